@@ -1,0 +1,203 @@
+// @vitest-environment jsdom
+import { createElement } from 'react';
+import type { InternalAxiosRequestConfig, AxiosResponse } from 'axios';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthException, RiderCertificationException, RiderNotCertException } from '@/exception/exceptions';
+import { HttpFailure, SocketFailure, type FailureKind } from '@/retrofit/http_failure';
+import { clearDevRecords, devRecords } from '@/dev/dev_hooks';
+import { Loading } from '@/base/loading/loading';
+import { AppRoutes } from '@/base/navigator/app_routes';
+import { NavigatorHelper } from '@/base/navigator/navigator_helper';
+import { Log } from '@/base/util/log';
+import type { Result } from '@/base/model/result';
+import { BaseViewModel, networkErrorText } from './base_view_model';
+
+class TestVM extends BaseViewModel<null> {
+  protected readonly modelToken = null;
+}
+
+const options = {} as InternalAxiosRequestConfig;
+const failure = (kind: FailureKind, status?: number, error?: unknown) =>
+  new HttpFailure({ kind, requestOptions: options, response: status ? ({ status, statusText: 'x' } as AxiosResponse) : undefined, error });
+const toasts = () => devRecords('toast').map((r) => r.data);
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const envelope = <T,>(code: number, data: T | null, message = 'msg'): Promise<Result<T>> => Promise.resolve({ code, message, data });
+
+beforeEach(() => {
+  clearDevRecords();
+  Log.clearRecords();
+  Loading.dismiss();
+  NavigatorHelper.resetForTest();
+  AppRoutes.login = () => createElement('div', null, 'LoginPage');
+  AppRoutes.riderApplication = () => createElement('div', null, 'Rider');
+});
+
+describe('transport failures', () => {
+  it.each([
+    [failure('cancel'), '请求取消'],
+    [failure('connectTimeout'), '连接超时'],
+    [failure('sendTimeout'), '发送超时'],
+    [failure('receiveTimeout'), '响应超时'],
+    [failure('badResponse', 400), 'Error'],
+    [failure('badResponse', 401), '无访问权限'],
+    [failure('badResponse', 403), '服务器拒绝访问'],
+    [failure('badResponse', 404), '无法连接服务器'],
+    [failure('badResponse', 405), 'Request Method denied'],
+    [failure('badResponse', 500), '服务器内部错误'],
+    [failure('badResponse', 502), 'Request None'],
+    [failure('badResponse', 503), '服务器宕机'],
+    [failure('badResponse', 505), '不支持HTTP请求'],
+    [failure('badResponse', 418), '未知异常，请联系管理员'],
+    [failure('other', undefined, new SocketFailure('refused')), '服务器连接失败,请检查网络'],
+    [failure('other', undefined, new SyntaxError('bad json')), '数据异常'],
+  ])('%s shows %s', (f, text) => {
+    expect(networkErrorText(f)).toBe(text);
+  });
+});
+
+describe('sendRequest', () => {
+  it('hands the payload to onSuccess and hides the overlay', async () => {
+    const vm = new TestVM();
+    const onSuccess = vi.fn();
+    vm.sendRequest(envelope(1, { a: 1 }), onSuccess);
+    expect(Loading.isShowing).toBe(true);
+    await flush();
+    expect(onSuccess).toHaveBeenCalledWith({ a: 1 });
+    expect(Loading.isShowing).toBe(false);
+  });
+
+  it('treats code 1 without data as a program error: no toast, logged, error gets the failure', async () => {
+    const vm = new TestVM();
+    const onSuccess = vi.fn();
+    const error = vi.fn();
+    vm.sendRequest(envelope(1, null), onSuccess, { error });
+    await flush();
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+    expect(error.mock.calls[0]![0]).toBeInstanceOf(Error);
+    expect(Log.records().some((r) => r.name === 'sendRequest')).toBe(true);
+    expect(Loading.isShowing).toBe(false);
+  });
+
+  it('toasts a business error unless showErrorMsg is off, and hands the message to error', async () => {
+    const vm = new TestVM();
+    const error = vi.fn();
+    vm.sendRequest(envelope(0, null, '库存不足'), vi.fn(), { error });
+    vm.sendRequest(envelope(500, null, '静默'), vi.fn(), { error, showErrorMsg: false });
+    await flush();
+    expect(toasts()).toEqual(['库存不足']);
+    expect(error.mock.calls).toEqual([['库存不足'], ['静默']]);
+  });
+
+  it('resets an invalid session even with showErrorMsg off', async () => {
+    const vm = new TestVM();
+    NavigatorHelper.setRoot(createElement('div'));
+    NavigatorHelper.pop();
+    NavigatorHelper.push(createElement('div'), { name: 'MainPage' });
+    const error = vi.fn();
+    vm.sendRequest(Promise.reject(new AuthException(options)), vi.fn(), { error, showErrorMsg: false });
+    vm.sendRequest(Promise.reject(new AuthException(options)), vi.fn(), { showErrorMsg: false });
+    await flush();
+    expect(toasts()).toEqual(['请重新登录', '请重新登录']);
+    expect(NavigatorHelper.stack).toHaveLength(1);
+    expect(error.mock.calls[0]![0]).toBeInstanceOf(AuthException);
+    expect(Log.records().filter((r) => r.name === 'sendRequest')).toEqual([]);
+  });
+
+  it('answers the rider codes with their toasts; 2001 opens the rider application', async () => {
+    const vm = new TestVM();
+    vm.sendRequest(Promise.reject(new RiderNotCertException(options)), vi.fn(), { showErrorMsg: false });
+    vm.sendRequest(Promise.reject(new RiderCertificationException(options)), vi.fn(), { showErrorMsg: false });
+    await flush();
+    expect(toasts()).toEqual(['请先完成骑手认证', '请等待骑手认证通过']);
+    expect(NavigatorHelper.stack.map((e) => e.name)).toEqual(['div']);
+  });
+
+  it('shows the transport toast only when showErrorMsg is on', async () => {
+    const vm = new TestVM();
+    vm.sendRequest(Promise.reject(failure('badResponse', 404)), vi.fn());
+    vm.sendRequest(Promise.reject(failure('badResponse', 500)), vi.fn(), { showErrorMsg: false });
+    await flush();
+    expect(toasts()).toEqual(['无法连接服务器']);
+  });
+
+  it('a failing onSuccess hides the overlay, is logged and reaches error without a toast', async () => {
+    const vm = new TestVM();
+    const error = vi.fn();
+    vm.sendRequest(
+      envelope(1, 1),
+      () => {
+        throw new TypeError('bad');
+      },
+      { error },
+    );
+    await flush();
+    expect(Loading.isShowing).toBe(false);
+    expect(toasts()).toEqual([]);
+    expect(error.mock.calls[0]![0]).toBeInstanceOf(TypeError);
+  });
+
+  it('shares one overlay: a second request shows no second one, and the first reply hides it', async () => {
+    const vm = new TestVM();
+    let release!: (r: Result<number>) => void;
+    vm.sendRequest(new Promise<Result<number>>((r) => (release = r)), vi.fn());
+    vm.sendRequest(envelope(1, 2), vi.fn(), { isNeedLoading: false });
+    expect(devRecords('loading').map((r) => r.data)).toEqual([true]);
+    await flush();
+    expect(Loading.isShowing).toBe(false);
+    release({ code: 1, message: '', data: 1 });
+  });
+
+  it('keeps the overlay when whetherDismiss is off, except after a failure', async () => {
+    const vm = new TestVM();
+    vm.sendRequest(envelope(1, 1), vi.fn(), { whetherDismiss: false });
+    await flush();
+    expect(Loading.isShowing).toBe(true);
+    vm.sendRequest(Promise.reject(failure('cancel')), vi.fn(), { whetherDismiss: false, isNeedLoading: false });
+    await flush();
+    expect(Loading.isShowing).toBe(false);
+  });
+
+  it('still runs the callbacks of a request that ends after dispose, without repainting', async () => {
+    const vm = new TestVM();
+    const listener = vi.fn();
+    vm.subscribe(listener);
+    const onSuccess = vi.fn(() => vm.notifyPage());
+    vm.sendRequest(envelope(1, 1), onSuccess);
+    vm.dispose();
+    await flush();
+    expect(onSuccess).toHaveBeenCalled();
+    expect(vm.loadNum).toBe(0);
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('notifyPage and events', () => {
+  it('increments loadNum and notifies listeners while live', () => {
+    const vm = new TestVM();
+    const listener = vi.fn();
+    vm.subscribe(listener);
+    vm.notifyPage();
+    vm.notifyPage();
+    expect(vm.loadNum).toBe(2);
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it('ends its subscriptions and stops sending events when disposed', async () => {
+    class Ping {}
+    const vm = new TestVM();
+    vm.init();
+    const got = vi.fn();
+    vm.listen(Ping, got);
+    vm.sendEvent(new Ping());
+    await flush();
+    expect(got).toHaveBeenCalledTimes(1);
+    vm.dispose();
+    const other = new TestVM();
+    other.init();
+    other.sendEvent(new Ping());
+    vm.sendEvent(new Ping());
+    await flush();
+    expect(got).toHaveBeenCalledTimes(1);
+  });
+});

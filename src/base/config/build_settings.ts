@@ -1,0 +1,21 @@
+/** Build settings (see .env.example). Nothing secret is written in the code. */
+const env = import.meta.env;
+
+export const BuildSettings = {
+  wechatAppId: env.VITE_WECHAT_APP_ID ?? '',
+  wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK ?? '',
+  amapAndroidKey: env.VITE_AMAP_ANDROID_KEY ?? '',
+  amapIosKey: env.VITE_AMAP_IOS_KEY ?? '',
+  jpushAppKey: env.VITE_JPUSH_APP_KEY ?? '',
+  buglyAndroidAppId: env.VITE_BUGLY_ANDROID_APP_ID ?? '',
+  buglyIosAppId: env.VITE_BUGLY_IOS_APP_ID ?? '',
+  /** The place web service's address; "/v3/place" is added to it. */
+  placeServiceUrl: env.VITE_PLACE_SERVICE_URL || '/place-mock',
+  placeServiceKey: env.VITE_PLACE_SERVICE_KEY ?? '',
+  ossBucketUrl: env.VITE_OSS_BUCKET_URL || '/oss-mock',
+  ossAccessKeyId: env.VITE_OSS_ACCESS_KEY_ID ?? '',
+  ossAccessKeySecret: env.VITE_OSS_ACCESS_KEY_SECRET ?? '',
+  imPasswordAndroid: env.VITE_IM_PASSWORD_ANDROID ?? '',
+  imPasswordIos: env.VITE_IM_PASSWORD_IOS ?? '',
+  devApiBaseUrl: env.VITE_DEV_API_BASE_URL ?? '',
+};

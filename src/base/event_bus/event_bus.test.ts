@@ -1,0 +1,49 @@
+import { describe, expect, it, vi } from 'vitest';
+import { RefreshHomePagePoiNameEvent, RefreshMessageCountEvent, RefreshUserProfileEvent } from '@/event/refresh_events';
+import { EventBus, EventSender } from './event_bus';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('the event bus', () => {
+  it('delivers by type, asynchronously, in firing order', async () => {
+    const bus = new EventBus();
+    const got: string[] = [];
+    bus.on(RefreshUserProfileEvent, () => got.push('profile'));
+    bus.on<object>(null, (e) => got.push(e.constructor.name));
+    bus.fire(new RefreshUserProfileEvent());
+    bus.fire(new RefreshMessageCountEvent());
+    expect(got).toEqual([]);
+    await flush();
+    expect(got).toEqual(['profile', 'RefreshUserProfileEvent', 'RefreshMessageCountEvent']);
+  });
+
+  it('does not deliver an event fired before the listener subscribed', async () => {
+    const bus = new EventBus();
+    const l = vi.fn();
+    bus.fire(new RefreshMessageCountEvent());
+    bus.on(RefreshMessageCountEvent, l);
+    await flush();
+    expect(l).not.toHaveBeenCalled();
+  });
+
+  it('stops delivering after unsubscribe, even for an event already in flight', async () => {
+    const bus = new EventBus();
+    const l = vi.fn();
+    const off = bus.on(RefreshHomePagePoiNameEvent, l);
+    bus.fire(new RefreshHomePagePoiNameEvent(null, 110.5, 20.25));
+    off();
+    await flush();
+    expect(l).not.toHaveBeenCalled();
+  });
+
+  it('a disposed sender fires nothing', async () => {
+    const l = vi.fn();
+    const off = EventBus.get().on(RefreshUserProfileEvent, l);
+    const s = new EventSender();
+    s.setIsDispose(true);
+    s.sendEvent(new RefreshUserProfileEvent());
+    await flush();
+    expect(l).not.toHaveBeenCalled();
+    off();
+  });
+});

@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { Money } from '@/base/util/money';
+
+describe('Money', () => {
+  it('keeps cart arithmetic exact', () => {
+    const total = Money.add(Money.mul(5.6, 3), 13.2);
+    expect(total).toBe(30);
+    expect(Money.cmp(total, 30)).toBe(0); // a "满30" threshold is met
+  });
+
+  it.each([
+    [[0.1, 0.2], 0.3],
+    [[1.1, 2.2, 3.3], 6.6],
+    [[], 0],
+    [[19.99], 19.99],
+    [[-0.1, 0.3], 0.2],
+  ])('add %j → %s', (amounts, sum) => {
+    expect(Money.add(...amounts)).toBe(sum);
+  });
+
+  it.each([
+    [0.3, 0.1, 0.2],
+    [100, 99.99, 0.01],
+    [1, 2.5, -1.5],
+  ])('sub %s − %s → %s', (a, b, d) => {
+    expect(Money.sub(a, b)).toBe(d);
+  });
+
+  it.each([
+    [1.1, 1.1, 1.21],
+    [0.07, 100, 7],
+    [19.9, 3, 59.7],
+    [4.35, 0, 0],
+  ])('mul %s × %s → %s', (a, b, p) => {
+    expect(Money.mul(a, b)).toBe(p);
+  });
+
+  it.each([
+    [0.1 + 0.2, 0.3, 1], // an inexact double is not equal to the exact sum
+    [Money.add(0.1, 0.2), 0.3, 0],
+    [29.99, 30, -1],
+    [30.01, 30, 1],
+    [-1, 1, -1],
+  ])('cmp %s, %s → %s', (a, b, c) => {
+    expect(Money.cmp(a, b)).toBe(c);
+  });
+
+  it.each([
+    [2.675, 2, 2.68], // toFixed(2) gives 2.67
+    [1.005, 2, 1.01],
+    [1.004, 2, 1],
+    [2.5, 0, 3],
+    [-2.5, 0, -3],
+    [12.3456, 1, 12.3],
+  ])('round %s to %s places → %s', (x, dp, r) => {
+    expect(Money.round(x, dp)).toBe(r);
+  });
+
+  it('rounds to 2 places by default', () => {
+    expect(Money.round(0.125)).toBe(0.13);
+  });
+
+  it.each([NaN, Infinity])('refuses %s', (x) => {
+    expect(() => Money.add(1, x)).toThrow(TypeError);
+  });
+});

@@ -1,0 +1,218 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createRef } from 'react';
+import { RefreshController } from '@/base/widget/refresh_controller';
+import { RefreshList } from '@/base/widget/refresh_list';
+
+const observers: FakeObserver[] = [];
+
+class FakeObserver {
+  constructor(readonly callback: IntersectionObserverCallback) {
+    observers.push(this);
+  }
+  target: Element | null = null;
+  observe(target: Element) {
+    this.target = target;
+  }
+  unobserve() {}
+  disconnect() {
+    this.target = null;
+  }
+  takeRecords() {
+    return [];
+  }
+}
+
+/** The footer enters (or leaves) the list's view. */
+function footerInView(isIntersecting = true) {
+  act(() => {
+    for (const o of observers) {
+      if (!o.target) continue;
+      const entry = { isIntersecting, target: o.target } as IntersectionObserverEntry;
+      o.callback([entry], o as unknown as IntersectionObserver);
+    }
+  });
+}
+
+function setup(props: { enablePullDown?: boolean; enablePullUp?: boolean } = {}) {
+  const controller = new RefreshController();
+  const onRefresh = vi.fn();
+  const onLoad = vi.fn();
+  const ref = createRef<HTMLDivElement>();
+  render(
+    <RefreshList controller={controller} onRefresh={onRefresh} onLoad={onLoad} ref={ref} {...props}>
+      <p>row</p>
+    </RefreshList>,
+  );
+  const list = ref.current!;
+  return { controller, onRefresh, onLoad, list };
+}
+
+function drag(el: HTMLElement, fromY: number, toY: number) {
+  fireEvent.touchStart(el, { touches: [{ clientY: fromY }] });
+  fireEvent.touchMove(el, { touches: [{ clientY: (fromY + toY) / 2 }] });
+  fireEvent.touchMove(el, { touches: [{ clientY: toY }] });
+  fireEvent.touchEnd(el, { touches: [] });
+}
+
+describe('RefreshList', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+  });
+  afterEach(() => {
+    cleanup();
+    observers.length = 0;
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('is the scroll element handed out by ref', () => {
+    const { list } = setup();
+    expect(list).toHaveProperty('dataset.header', 'idle');
+    expect(list.contains(screen.getByText('row'))).toBe(true);
+  });
+
+  it('callRefresh shows the indicator, calls onRefresh once and locks scrolling', () => {
+    const { controller, onRefresh, list } = setup();
+    list.scrollTop = 200;
+    act(() => controller.callRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('status')).toBeTruthy();
+    expect(list.scrollTop).toBe(0);
+    expect(list.hasAttribute('data-locked')).toBe(true);
+    act(() => controller.finishRefresh());
+    expect(screen.getByText('刷新成功')).toBeTruthy();
+    expect(list.hasAttribute('data-locked')).toBe(false);
+  });
+
+  it('finishRefresh(false) shows "刷新失败" for 600 ms, then nothing', () => {
+    const { controller } = setup();
+    act(() => controller.callRefresh());
+    act(() => controller.finishRefresh(false));
+    expect(screen.getByText('刷新失败')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(599));
+    expect(screen.queryByText('刷新失败')).not.toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByText('刷新失败')).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('finishLoad(true, true) shows "没有更多数据了" and keeps it', () => {
+    const { controller, onLoad, list } = setup();
+    list.scrollTop = 50;
+    footerInView();
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('加载中…')).toBeTruthy();
+    act(() => controller.finishLoad(true, true));
+    expect(screen.getByText('没有更多数据了')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(screen.getByText('没有更多数据了')).toBeTruthy();
+    footerInView(false);
+    footerInView();
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a refresh runs', (c: RefreshController) => c.callRefresh()],
+    ['the list has no more', (c: RefreshController) => c.setNoMore(true)],
+    ['a load already runs', (c: RefreshController) => c.callLoad()],
+  ])('does not call onLoad while %s', (_name, arrange) => {
+    const { controller, onLoad, list } = setup();
+    act(() => {
+      arrange(controller);
+    });
+    onLoad.mockClear();
+    list.scrollTop = 50;
+    footerInView();
+    expect(onLoad).not.toHaveBeenCalled();
+  });
+
+  it('does not ask for more while the list has not been scrolled (first page still coming)', () => {
+    const { onLoad } = setup();
+    footerInView();
+    expect(onLoad).not.toHaveBeenCalled();
+    expect(screen.getByText('上拉加载')).toBeTruthy();
+  });
+
+  it('goes on loading while the footer stays in view after a page, but not after a failure', () => {
+    const { controller, onLoad, list } = setup();
+    list.scrollTop = 50;
+    footerInView();
+    act(() => controller.finishLoad(true));
+    act(() => vi.advanceTimersByTime(300));
+    expect(onLoad).toHaveBeenCalledTimes(2);
+
+    act(() => controller.finishLoad(false));
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(300));
+    expect(screen.getByText('上拉加载')).toBeTruthy();
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [300, 1],
+    [80, 0],
+  ])('a pull-down of %i px at the top calls onRefresh %i time(s)', (distance, calls) => {
+    const { onRefresh, list } = setup();
+    drag(list, 100, 100 + distance);
+    expect(onRefresh).toHaveBeenCalledTimes(calls);
+    expect(list.dataset.header).toBe(calls ? 'refreshing' : 'idle');
+  });
+
+  it('does not refresh from a pull that starts below the top, or with pull-down off', () => {
+    const scrolled = setup();
+    scrolled.list.scrollTop = 40;
+    drag(scrolled.list, 100, 400);
+    expect(scrolled.onRefresh).not.toHaveBeenCalled();
+    cleanup();
+
+    const off = setup({ enablePullDown: false });
+    drag(off.list, 100, 400);
+    expect(off.onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('keeps the pull within 100 px and stops the page from scrolling meanwhile', () => {
+    const { list } = setup();
+    fireEvent.touchStart(list, { touches: [{ clientY: 0 }] });
+    const notPrevented = fireEvent.touchMove(list, { touches: [{ clientY: 2000 }] });
+    expect(notPrevented).toBe(false);
+    const track = list.firstElementChild as HTMLElement;
+    const moved = Number(/translateY\(([\d.]+)px\)/.exec(track.style.transform)?.[1]);
+    expect(moved).toBeGreaterThan(60);
+    expect(moved).toBeLessThanOrEqual(100);
+    fireEvent.touchEnd(list, { touches: [] });
+  });
+
+  it('a pull-up at the bottom arms the footer and loads on release', () => {
+    const { onLoad, list } = setup();
+    fireEvent.touchStart(list, { touches: [{ clientY: 300 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 200 }] });
+    expect(screen.getByText('松手开始加载数据')).toBeTruthy();
+    expect(onLoad).not.toHaveBeenCalled();
+    fireEvent.touchEnd(list, { touches: [] });
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('加载中…')).toBeTruthy();
+  });
+
+  it('shows no footer and never loads with pull-up off', () => {
+    const { onLoad, list } = setup({ enablePullUp: false });
+    list.scrollTop = 50;
+    footerInView();
+    drag(list, 300, 100);
+    expect(onLoad).not.toHaveBeenCalled();
+    expect(screen.queryByText('上拉加载')).toBeNull();
+  });
+
+  it('works without IntersectionObserver', () => {
+    vi.stubGlobal('IntersectionObserver', undefined);
+    const { controller, onLoad } = setup();
+    act(() => {
+      controller.callLoad();
+      controller.finishLoad(true, true);
+    });
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('没有更多数据了')).toBeTruthy();
+  });
+});

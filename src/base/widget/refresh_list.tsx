@@ -1,0 +1,323 @@
+import {
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+  type UIEventHandler,
+} from 'react';
+import type { RefreshController, RefreshFooterState, RefreshHeaderState } from '@/base/widget/refresh_controller';
+import styles from '@/base/widget/refresh_list.module.css';
+
+/** Height of the header while it refreshes or shows its result; also the pull that triggers a refresh. */
+export const REFRESH_TRIGGER_PX = 60;
+/** The list never moves further than this beyond its top edge. */
+export const MAX_PULL_PX = 100;
+/** A finger must travel this far up at the bottom before releasing loads more. */
+const PULL_UP_SLOP_PX = 10;
+
+/** Rubber band: about 1:1 at first, never beyond MAX_PULL_PX. */
+function resist(dy: number): number {
+  return MAX_PULL_PX * (1 - Math.exp(-dy / (1.5 * MAX_PULL_PX)));
+}
+
+function atBottom(el: HTMLElement): boolean {
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+}
+
+export interface RefreshListProps {
+  controller: RefreshController;
+  onRefresh?: () => void;
+  /** Called when the footer comes into view after a scroll, or on a pull-up at the bottom. */
+  onLoad?: () => void;
+  enablePullDown?: boolean;
+  enablePullUp?: boolean;
+  className?: string;
+  children?: ReactNode;
+  onScroll?: UIEventHandler<HTMLDivElement>;
+  /** The scroll element itself. */
+  ref?: Ref<HTMLDivElement>;
+}
+
+/** The scroll container of every refreshable list: pull-down refresh and load-more footer. */
+export function RefreshList({
+  controller,
+  onRefresh,
+  onLoad,
+  enablePullDown = true,
+  enablePullUp = true,
+  className,
+  children,
+  onScroll,
+  ref,
+}: RefreshListProps) {
+  const { header, footer } = useSyncExternalStore(
+    controller.subscribe,
+    controller.getSnapshot,
+    controller.getSnapshot,
+  );
+  const scrollEl = useRef<HTMLDivElement | null>(null);
+  const footerEl = useRef<HTMLDivElement | null>(null);
+  const footerVisible = useRef(false);
+  const prevFooter = useRef<RefreshFooterState>(footer);
+  const [pull, setPull] = useState(0);
+  const [armed, setArmed] = useState(false);
+
+  const setScrollEl = useCallback(
+    (el: HTMLDivElement | null) => {
+      scrollEl.current = el;
+      if (typeof ref === 'function') return ref(el);
+      if (ref) ref.current = el;
+    },
+    [ref],
+  );
+
+  const refresh = useEffectEvent(() => onRefresh?.());
+  const load = useEffectEvent(() => onLoad?.());
+  const canPullDown = useEffectEvent(() => enablePullDown && header === 'idle');
+  const canPullUp = useEffectEvent(
+    () => enablePullUp && onLoad !== undefined && footer === 'idle' && controller.isIdle,
+  );
+  const startLoad = useEffectEvent(() => {
+    if (enablePullUp && onLoad) controller.callLoad();
+  });
+  // Only after the user has moved the list: an empty list waiting for its first page shows
+  // its footer too, and must not ask for page 2.
+  const loadIfScrolled = useEffectEvent(() => {
+    const el = scrollEl.current;
+    if (el && el.scrollTop > 0) startLoad();
+  });
+
+  useEffect(() => controller.bind({ onRefresh: () => refresh(), onLoad: () => load() }), [controller]);
+
+  useEffect(() => {
+    const el = scrollEl.current;
+    if (header === 'refreshing' && el && el.scrollTop > 0) el.scrollTop = 0;
+  }, [header]);
+
+  useEffect(() => {
+    const root = scrollEl.current;
+    const target = footerEl.current;
+    if (!enablePullUp || !root || !target || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const entry = entries[entries.length - 1];
+        if (!entry) return;
+        footerVisible.current = entry.isIntersecting;
+        if (entry.isIntersecting) loadIfScrolled();
+      },
+      { root, threshold: [0, 1] },
+    );
+    observer.observe(target);
+    return () => {
+      observer.disconnect();
+      footerVisible.current = false;
+    };
+  }, [enablePullUp]);
+
+  // A page that did not push the footer out of view: go on with the next one.
+  // Not after a failure, or a short failing list would retry forever.
+  useEffect(() => {
+    const prev = prevFooter.current;
+    prevFooter.current = footer;
+    if (prev === 'loaded' && footer === 'idle' && footerVisible.current) loadIfScrolled();
+  }, [footer]);
+
+  useEffect(() => {
+    const el = scrollEl.current;
+    if (!el) return;
+    let startY = 0;
+    let tracking = false;
+    let pulling = false;
+    let offset = 0;
+    let armedNow = false;
+
+    const setArmedNow = (value: boolean) => {
+      if (armedNow === value) return;
+      armedNow = value;
+      setArmed(value);
+    };
+    const onStart = (e: TouchEvent) => {
+      const touch = e.touches[0];
+      tracking = e.touches.length === 1 && touch !== undefined;
+      if (!touch) return;
+      startY = touch.clientY;
+      pulling = false;
+      offset = 0;
+    };
+    const onMove = (e: TouchEvent) => {
+      const touch = e.touches[0];
+      if (!tracking || !touch) return;
+      const dy = touch.clientY - startY;
+      if (pulling || (dy > 0 && el.scrollTop <= 0 && canPullDown())) {
+        if (dy > 0) {
+          if (e.cancelable) e.preventDefault();
+          pulling = true;
+          offset = resist(dy);
+          setPull(offset);
+          return;
+        }
+        pulling = false;
+        offset = 0;
+        setPull(0);
+      }
+      setArmedNow(dy < -PULL_UP_SLOP_PX && atBottom(el) && canPullUp());
+    };
+    const onEnd = () => {
+      tracking = false;
+      if (pulling) {
+        pulling = false;
+        setPull(0);
+        if (offset >= REFRESH_TRIGGER_PX) controller.callRefresh();
+      }
+      if (armedNow) {
+        setArmedNow(false);
+        startLoad();
+      }
+    };
+    const onCancel = () => {
+      tracking = false;
+      pulling = false;
+      setPull(0);
+      setArmedNow(false);
+    };
+
+    el.addEventListener('touchstart', onStart, { passive: true });
+    el.addEventListener('touchmove', onMove, { passive: false });
+    el.addEventListener('touchend', onEnd);
+    el.addEventListener('touchcancel', onCancel);
+    return () => {
+      el.removeEventListener('touchstart', onStart);
+      el.removeEventListener('touchmove', onMove);
+      el.removeEventListener('touchend', onEnd);
+      el.removeEventListener('touchcancel', onCancel);
+    };
+  }, [controller]);
+
+  const offset = !enablePullDown ? 0 : pull > 0 ? pull : header === 'idle' ? 0 : REFRESH_TRIGGER_PX;
+  const trackStyle: CSSProperties | undefined = offset ? { transform: `translateY(${offset}px)` } : undefined;
+
+  return (
+    <div
+      ref={setScrollEl}
+      className={className ? `${styles.list} ${className}` : styles.list}
+      data-header={header}
+      data-footer={enablePullUp ? footer : undefined}
+      data-locked={enablePullDown && header === 'refreshing' ? '' : undefined}
+      onScroll={onScroll}
+    >
+      <div className={styles.track} data-dragging={pull > 0 ? '' : undefined} style={trackStyle}>
+        {enablePullDown && (
+          <div className={styles.header} aria-live="polite">
+            <RefreshHeader state={header} offset={offset} />
+          </div>
+        )}
+        {children}
+        {enablePullUp && (
+          <div ref={footerEl} className={styles.footer}>
+            <LoadFooter state={footer} armed={armed} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function RefreshHeader({ state, offset }: { state: RefreshHeaderState; offset: number }) {
+  switch (state) {
+    case 'refreshing':
+      return (
+        <div className={styles.status} role="status">
+          <span className={styles.spinner} />
+        </div>
+      );
+    case 'refreshed':
+    case 'refreshFailed':
+      return (
+        <div className={styles.status}>
+          {state === 'refreshed' ? <Icon path={DONE} /> : <Icon path={CLOSE} />}
+          <span>{state === 'refreshed' ? '刷新成功' : '刷新失败'}</span>
+        </div>
+      );
+    default:
+      return offset > 0 ? <WaterDrop offset={offset} /> : null;
+  }
+}
+
+function LoadFooter({ state, armed }: { state: RefreshFooterState; armed: boolean }) {
+  switch (state) {
+    case 'loading':
+      return (
+        <>
+          <span className={styles.spinner} />
+          <span>加载中…</span>
+        </>
+      );
+    case 'loaded':
+      return <Icon path={DONE} />;
+    case 'failed':
+      return (
+        <>
+          <Icon path={CLOSE} />
+          <span>加载失败</span>
+        </>
+      );
+    case 'noMore':
+      return <span>没有更多数据了</span>;
+    default:
+      return (
+        <>
+          <Icon path={ARROW_UP} className={armed ? styles.flipped : undefined} />
+          <span>{armed ? '松手开始加载数据' : '上拉加载'}</span>
+        </>
+      );
+  }
+}
+
+const DONE = 'M5 12.5l4.5 4.5L19 7.5';
+const CLOSE = 'M6.5 6.5l11 11M17.5 6.5l-11 11';
+const ARROW_UP = 'M12 19V5M6 11l6-6 6 6';
+const REFRESH = 'M19 12a7 7 0 1 1-2.05-4.95M19 4.5V8h-3.5';
+
+function Icon({ path, className }: { path: string; className?: string | undefined }) {
+  return (
+    <svg className={className ? `${styles.icon} ${className}` : styles.icon} viewBox="0 0 24 24" aria-hidden>
+      <path d={path} />
+    </svg>
+  );
+}
+
+const DROP_BOX = MAX_PULL_PX;
+const DROP_WIDTH = 60;
+
+/** A drop hanging from the top of the list whose tail follows the content as it is pulled. */
+function WaterDrop({ offset }: { offset: number }) {
+  const s = Math.min(1, Math.max(0, (offset - 30) / 70));
+  const cx = DROP_WIDTH / 2;
+  const R = 15 * (1 - 0.25 * s);
+  const r = R * (1 - 0.7 * s);
+  const top = DROP_BOX - offset;
+  const cy1 = top + 8 + R;
+  const cy2 = Math.max(cy1, DROP_BOX - 6 - r);
+  const d = (cy2 - cy1) / 2;
+  const path =
+    `M${cx - R} ${cy1}A${R} ${R} 0 0 1 ${cx + R} ${cy1}` +
+    `C${cx + R} ${cy1 + d} ${cx + r} ${cy2 - d} ${cx + r} ${cy2}` +
+    `A${r} ${r} 0 0 1 ${cx - r} ${cy2}` +
+    `C${cx - r} ${cy2 - d} ${cx - R} ${cy1 + d} ${cx - R} ${cy1}Z`;
+  const iconScale = 15 / 24;
+  return (
+    <svg className={styles.drop} viewBox={`0 0 ${DROP_WIDTH} ${DROP_BOX}`} aria-hidden>
+      <path className={styles.dropBody} d={path} />
+      <path
+        className={styles.dropIcon}
+        d={REFRESH}
+        transform={`translate(${cx - 7.5} ${cy1 - 7.5}) scale(${iconScale})`}
+      />
+    </svg>
+  );
+}

@@ -1,0 +1,4 @@
+import { BaseSearchKey } from '@/business/search/db/base_search_key';
+
+/** A keyword of the shop search; stored in the table of the same name. */
+export class ShopHistorySearchKey extends BaseSearchKey {}

@@ -1,0 +1,155 @@
+import { createElement } from 'react';
+import { BaseViewModel } from '@/base/base_view_model';
+import { Loading } from '@/base/loading/loading';
+import { BuildSettings } from '@/base/config/build_settings';
+import { asT } from '@/base/model/json';
+import { Log } from '@/base/util/log';
+import { AMapSearchClient } from '@/business/address/amap_search_client';
+import { LoginPage, SetPasswordPage } from '@/business/login/pages';
+import { MainPage } from '@/business/main/pages';
+import { AppLayer } from '@/platform/app/app_layer';
+import { im } from '@/platform/im/im';
+import { location, type LocationResult } from '@/platform/map/location';
+import { push } from '@/platform/push/push';
+import { wechat } from '@/platform/wechat/wechat';
+import { UserInfoSp } from '@/sharePreference/user_info_sp';
+import { StartModel } from './start_model';
+
+export const ROUTE_DELAY_MS = 2000;
+export const APP_CONF_RETRY_MS = 2000;
+
+/**
+ * Start-up services behind the splash page. It outlives its page: a location permission
+ * granted later still stores the first fix, and the app configuration is retried until it arrives.
+ */
+export class StartViewModel extends BaseViewModel<StartModel> {
+  protected readonly modelToken = StartModel;
+  private readonly locationClient = location;
+  private locationListener: (() => void) | null = null;
+  private readonly imClient = im;
+  private readonly placeClient = new AMapSearchClient();
+  private located = false;
+
+  override init(): void {
+    super.init();
+    this._init();
+  }
+
+  private _init(): void {
+    void wechat.registerApi({
+      appId: BuildSettings.wechatAppId,
+      doOnAndroid: true,
+      doOnIOS: true,
+      universalLink: BuildSettings.wechatUniversalLink,
+    });
+    this.locationClient.setApiKey({ androidKey: BuildSettings.amapAndroidKey, iosKey: BuildSettings.amapIosKey });
+    this.initIM();
+    this.initJPush();
+    this.locationListener = this.locationClient.onLocationChanged((r) => this.onLocation(r));
+    this.toNextPage();
+    // the pages the routing step may open load while the start picture shows
+    void LoginPage.preload();
+    void MainPage.preload();
+    Loading.preload();
+  }
+
+  initIM(): void {
+    this.imClient.setDebugMode({ enable: false });
+    this.imClient.init({ appkey: BuildSettings.jpushAppKey, isOpenMessageRoaming: true, isProduction: true });
+    if (AppLayer.platform === 'ios') this.imClient.applyPushAuthority({ sound: true, alert: true, badge: true });
+  }
+
+  initJPush(): void {
+    push.setup({ appKey: BuildSettings.jpushAppKey, channel: 'theChannel', production: true, debug: false });
+  }
+
+  startLocation(): void {
+    this.located = false;
+    this._setLocationOption();
+    this.locationClient.startLocation();
+  }
+
+  private _setLocationOption(): void {
+    this.locationClient.setLocationOption({
+      locationInterval: 2000,
+      needAddress: true,
+      locationMode: 'hightAccuracy',
+      geoLanguage: 'default',
+      onceLocation: false,
+      pausesLocationUpdatesAutomatically: false,
+      desiredAccuracy: 'best',
+      distanceFilter: -1,
+      locationAccuracyAuthorizationMode: 'ReduceAccuracy',
+      fullAccuracyPurposeKey: 'AMapLocationScene',
+    });
+  }
+
+  private onLocation(result: LocationResult): void {
+    if (result['errorCode'] === 7 || result['errorCode'] === '7') {
+      this.showToast('key鉴权失败');
+      this.locationClient.stopLocation();
+      return;
+    }
+    if (result['errorCode'] !== undefined && result['errorCode'] !== null) return;
+    const latitude = asT('real', result['latitude']);
+    const longitude = asT('real', result['longitude']);
+    if (latitude === null || longitude === null) return;
+    const sp = UserInfoSp.getInstance();
+    sp.latitude = latitude;
+    sp.longitude = longitude;
+    if (!this.located) {
+      this.located = true;
+      this.locationClient.stopLocation();
+      void this.searchAroundPoi(longitude, latitude);
+    }
+  }
+
+  /** Stores the name of the first place near the fix; a failed search stores nothing. */
+  async searchAroundPoi(longitude: number, latitude: number): Promise<void> {
+    try {
+      const reply = await this.placeClient.searchAround(longitude, latitude);
+      const first = reply.pois[0];
+      if (first) UserInfoSp.getInstance().poiName = first.name ?? '';
+    } catch (e) {
+      Log.record('searchAroundPoi', String(e), e);
+    }
+  }
+
+  toNextPage(): void {
+    setTimeout(() => {
+      this.getAppConfInfo();
+      const sp = UserInfoSp.getInstance();
+      this.pop();
+      if (!sp.isLogin) {
+        this.pushAndReplace(createElement(LoginPage));
+      } else if (sp.passwordSet) {
+        this.pushAndReplace(createElement(MainPage));
+      } else {
+        this.pushAndReplace(createElement(MainPage));
+        this.push(createElement(SetPasswordPage));
+      }
+    }, ROUTE_DELAY_MS);
+  }
+
+  getAppConfInfo(): void {
+    this.sendRequest(
+      this.model.getAppConf(),
+      (data) => {
+        UserInfoSp.getInstance().alias = data.jpushAliasTpl;
+      },
+      {
+        isNeedLoading: false,
+        showErrorMsg: false,
+        error: () => {
+          setTimeout(() => this.getAppConfInfo(), APP_CONF_RETRY_MS);
+        },
+      },
+    );
+  }
+
+  override dispose(): void {
+    this.locationListener?.();
+    this.locationListener = null;
+    super.dispose();
+  }
+}

@@ -1,0 +1,59 @@
+import { createRoot } from 'react-dom/client';
+import '@/base/antd_render';
+import { createElement } from 'react';
+import { configInjector } from '@/base/inject/config_injector';
+import { AppRoutes } from '@/base/navigator/app_routes';
+import { NavigatorHelper } from '@/base/navigator/navigator_helper';
+import { BuildSettings } from '@/base/config/build_settings';
+import { PreferenceUtils } from '@/base/util/preference_utils';
+import { Log } from '@/base/util/log';
+import { LoginPage } from '@/business/login/pages';
+import { ApplyHelpHorseManPage } from '@/business/help/pages';
+import { StartPage } from '@/business/start/start_page';
+import { AppLayer } from '@/platform/app/app_layer';
+import { crash } from '@/platform/crash/crash';
+import { RestClient } from '@/retrofit/rest_client';
+import { UserInfoSp } from '@/sharePreference/user_info_sp';
+import { MyApp } from './my_app';
+import './app.css';
+
+/** Start-up in its fixed order. The stores are read synchronously, so they are open before the first page. */
+async function main(): Promise<void> {
+  configInjector();
+  RestClient.initRestClient();
+  const stores = Promise.all([PreferenceUtils.getInstance().initSharedPreferences(), UserInfoSp.getInstance().loadSecure()]);
+  const database = import('@/dataBase/database_manger')
+    .then((m) => m.DatabaseManger.initDatabase())
+    .catch((e: unknown) => Log.record('database', 'opening failed', e));
+  await stores;
+
+  AppRoutes.login = () => createElement(LoginPage);
+  AppRoutes.riderApplication = () => createElement(ApplyHelpHorseManPage);
+  NavigatorHelper.setRoot(createElement(StartPage));
+  NavigatorHelper.hookBrowserHistory();
+  void AppLayer.onBackButton(() => NavigatorHelper.back());
+
+  crash.runGuarded(() => {
+    createRoot(document.getElementById('root')!).render(createElement(MyApp));
+  });
+  crash.init({
+    appId: AppLayer.platform === 'ios' ? BuildSettings.buglyIosAppId : BuildSettings.buglyAndroidAppId,
+    channel: null,
+    autoCheckUpgrade: true,
+    autoDownloadOnWifi: false,
+    enableHotfix: false,
+    enableNotification: false,
+    showInterruptedStrategy: true,
+    canShowApkInfo: true,
+    initDelay: 0,
+    upgradeCheckPeriod: 0,
+    customUpgrade: true,
+  });
+
+  if (__DEV_SURFACE__) {
+    const { installDevSurface } = await import('@/dev/surface');
+    installDevSurface({ database });
+  }
+}
+
+void main();

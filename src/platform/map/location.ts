@@ -1,0 +1,72 @@
+import { Geolocation } from '@capacitor/geolocation';
+import { recordCall } from '../calls';
+
+/** One location result as the map vendor's SDK reports it; a failed one carries "errorCode". */
+export type LocationResult = Record<string, unknown>;
+
+export interface LocationOption {
+  locationInterval: number;
+  needAddress: boolean;
+  locationMode: 'hightAccuracy' | 'batterySaving' | 'deviceSensors';
+  geoLanguage: 'default' | 'zh' | 'en';
+  onceLocation: boolean;
+  pausesLocationUpdatesAutomatically: boolean;
+  desiredAccuracy: 'best' | 'nearestTenMeters' | 'hundredMeters';
+  distanceFilter: number;
+  locationAccuracyAuthorizationMode: 'ReduceAccuracy' | 'FullAccuracy';
+  fullAccuracyPurposeKey: string;
+}
+
+/** The map vendor's location service as the app uses it. */
+export interface LocationService {
+  setApiKey(keys: { androidKey: string; iosKey: string }): void;
+  setLocationOption(option: LocationOption): void;
+  startLocation(): void;
+  stopLocation(): void;
+  onLocationChanged(listener: (result: LocationResult) => void): () => void;
+}
+
+/** Browser implementation over the Geolocation API. */
+export class WebLocationService implements LocationService {
+  private listeners = new Set<(r: LocationResult) => void>();
+  private watchId: string | null = null;
+  private option: LocationOption | null = null;
+
+  setApiKey(keys: { androidKey: string; iosKey: string }): void {
+    recordCall('location', 'setApiKey', { android: keys.androidKey.length > 0, ios: keys.iosKey.length > 0 });
+  }
+  setLocationOption(option: LocationOption): void {
+    this.option = option;
+    recordCall('location', 'setLocationOption', option);
+  }
+  startLocation(): void {
+    recordCall('location', 'startLocation', null);
+    if (this.watchId !== null) return;
+    const highAccuracy = this.option?.locationMode === 'hightAccuracy';
+    void Geolocation.watchPosition({ enableHighAccuracy: highAccuracy, timeout: 10000, maximumAge: 0 }, (pos, err) => {
+      if (pos) {
+        this.emit({ latitude: pos.coords.latitude, longitude: pos.coords.longitude, accuracy: pos.coords.accuracy, callbackTime: String(pos.timestamp) });
+      } else {
+        const e = err as { code?: number; message?: string } | undefined;
+        this.emit({ errorCode: e?.code ?? -1, errorInfo: e?.message ?? 'location failed' });
+      }
+    }).then((id) => {
+      this.watchId = id;
+    });
+  }
+  stopLocation(): void {
+    recordCall('location', 'stopLocation', null);
+    if (this.watchId !== null) void Geolocation.clearWatch({ id: this.watchId });
+    this.watchId = null;
+  }
+  onLocationChanged(listener: (result: LocationResult) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  /** Delivers a result as the SDK would (tests use it for error codes the browser cannot produce). */
+  emit(result: LocationResult): void {
+    for (const l of [...this.listeners]) l(result);
+  }
+}
+
+export const location: LocationService = new WebLocationService();

@@ -1,0 +1,51 @@
+import { recordCall } from '../calls';
+
+/** A reply of the WeChat app to an authorisation or a payment. */
+export interface WeChatResponse {
+  type: 'auth' | 'pay';
+  errCode: number;
+  code?: string;
+  state?: string;
+}
+
+/** WeChat as the app uses it. */
+export interface WeChatService {
+  registerApi(options: { appId: string; doOnAndroid: boolean; doOnIOS: boolean; universalLink: string }): Promise<boolean>;
+  isInstalled(): Promise<boolean>;
+  sendAuth(options: { scope: string; state: string }): Promise<boolean>;
+  pay(request: Record<string, string>): Promise<boolean>;
+  /** Subscribes to replies; returns the unsubscribe function. */
+  onResponse(listener: (response: WeChatResponse) => void): () => void;
+}
+
+/** Browser implementation: records calls; tests answer through `answer`. */
+export class WebWeChatService implements WeChatService {
+  installed = true;
+  private listeners = new Set<(r: WeChatResponse) => void>();
+
+  registerApi(options: { appId: string; doOnAndroid: boolean; doOnIOS: boolean; universalLink: string }): Promise<boolean> {
+    recordCall('wechat', 'registerApi', options);
+    return Promise.resolve(true);
+  }
+  isInstalled(): Promise<boolean> {
+    return Promise.resolve(this.installed);
+  }
+  sendAuth(options: { scope: string; state: string }): Promise<boolean> {
+    recordCall('wechat', 'sendAuth', options);
+    return Promise.resolve(true);
+  }
+  pay(request: Record<string, string>): Promise<boolean> {
+    recordCall('wechat', 'pay', { prepayid: request['prepayid'] });
+    return Promise.resolve(true);
+  }
+  onResponse(listener: (response: WeChatResponse) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  /** Delivers a reply as the WeChat app would. */
+  answer(response: WeChatResponse): void {
+    for (const l of [...this.listeners]) l(response);
+  }
+}
+
+export const wechat: WeChatService = new WebWeChatService();

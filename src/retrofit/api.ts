@@ -1,0 +1,76 @@
+import type { AxiosInstance } from 'axios';
+import type { Result, ResultType } from '@/base/model/result';
+import { joinUrl, toHttpFailure } from './rest_client';
+
+/** One declared endpoint: POST of the arguments under `keys` (in order) to `path`. */
+export interface Endpoint<A extends unknown[], R> {
+  readonly path: string;
+  readonly keys: readonly string[];
+  readonly result: ResultType<unknown>;
+  /** Phantom members that let the compiler check arity and reply type against the client interface. */
+  readonly __args?: (...args: A) => void;
+  readonly __result?: R;
+}
+
+type ArgsOf<K extends readonly string[]> = { -readonly [I in keyof K]: unknown };
+
+/**
+ * Declares an endpoint. A key that starts with "/" is not put in the body: its argument is
+ * appended to the path as the last segment.
+ */
+export function post<R, const K extends readonly string[]>(
+  path: string,
+  result: ResultType<R>,
+  ...keys: K
+): Endpoint<ArgsOf<K>, Result<R>> {
+  return { path, keys, result: result as ResultType<unknown> };
+}
+
+type EndpointFor<Fn> = Fn extends (...args: infer A) => Promise<infer R> ? Endpoint<A, R> : never;
+export type ApiDeclaration<M> = { [K in keyof M]: EndpointFor<M[K]> };
+
+/** Refuses a path segment that could change the path. */
+export function pathSegment(value: unknown): string {
+  if (typeof value === 'number') {
+    if (!Number.isSafeInteger(value)) throw new TypeError(`unsafe id in path: ${value}`);
+    return String(value);
+  }
+  if (typeof value === 'string' && value.length > 0) return encodeURIComponent(value);
+  throw new TypeError(`bad path argument: ${String(value)}`);
+}
+
+/** Sends one declared endpoint on the given client and reads the reply envelope. */
+export async function callEndpoint(dio: AxiosInstance, ep: Endpoint<unknown[], unknown>, args: unknown[]): Promise<unknown> {
+  let path = ep.path;
+  const body: Record<string, unknown> = {};
+  ep.keys.forEach((key, i) => {
+    const value = args[i] === undefined ? null : args[i];
+    if (key.startsWith('/')) path = `${path}/${pathSegment(value)}`;
+    else body[key] = value;
+  });
+  const url = joinUrl(dio.defaults.baseURL ?? '', path);
+  const response = await dio.post(url, body, { baseURL: '' });
+  if (response.data === undefined || response.data === null || response.data === '') {
+    throw toHttpFailure(new Error('the reply has no body'), response.config);
+  }
+  return ep.result.fromJson(response.data);
+}
+
+/**
+ * Builds an API client class from its declaration: one line per endpoint, no hand-written calls.
+ * The class is constructed on the shared HTTP client.
+ */
+export function defineApi<M>(name: string, decl: ApiDeclaration<M>): new (dio: AxiosInstance) => M {
+  class Client {
+    constructor(readonly dio: AxiosInstance) {}
+  }
+  Object.defineProperty(Client, 'name', { value: name });
+  for (const [op, ep] of Object.entries(decl as Record<string, Endpoint<unknown[], unknown>>)) {
+    Object.defineProperty(Client.prototype, op, {
+      value(this: Client, ...args: unknown[]) {
+        return callEndpoint(this.dio, ep, args);
+      },
+    });
+  }
+  return Client as unknown as new (dio: AxiosInstance) => M;
+}

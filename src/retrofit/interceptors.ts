@@ -1,0 +1,95 @@
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { AuthException, RiderCertificationException, RiderNotCertException } from '@/exception/exceptions';
+import { isJsonMap } from '@/base/model/json';
+import { ReadError } from '@/base/model/json';
+import { UserInfoSp } from '@/sharePreference/user_info_sp';
+import { HttpFailure } from './http_failure';
+import { maskBody, maskHeader } from './mask';
+
+/** One step of the shared client's chain. Each hook may throw to fail the call. */
+export interface Interceptor {
+  onRequest?(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig;
+  onResponse?(response: AxiosResponse): AxiosResponse;
+  onError?(failure: HttpFailure): void;
+}
+
+/** Adds the session token to every request, logged in or not. */
+export const RequestHeadInterceptor: Interceptor = {
+  onRequest(options) {
+    options.headers.set('authority-token', UserInfoSp.getInstance().token);
+    return options;
+  },
+};
+
+/** Turns the three special envelope codes into their exceptions; the comparison is numeric. */
+export const EnvelopeCodeInterceptor: Interceptor = {
+  onResponse(response) {
+    const body: unknown = response.data;
+    if (!isJsonMap(body)) throw new ReadError('the reply is not a JSON object');
+    const code = body['code'];
+    if (code === -2) throw new AuthException(response.config);
+    if (code === 2001) throw new RiderNotCertException(response.config);
+    if (code === 2002) throw new RiderCertificationException(response.config);
+    return response;
+  },
+};
+
+function bodyLines(body: unknown, inRequest: boolean): string[] {
+  if (body === undefined || body === null || body === '') return [];
+  const masked = maskBody(body, inRequest);
+  const text = typeof masked === 'string' ? masked : JSON.stringify(masked, null, 2);
+  return text.split('\n');
+}
+
+function headerLines(headers: Record<string, unknown> | undefined): string[] {
+  if (!headers) return [];
+  return Object.entries(headers).map(([k, v]) => ` ${k}: ${String(maskHeader(k, v))}`);
+}
+
+function responseLines(response: AxiosResponse): string[] {
+  const lines = ['*** Response ***', `uri: ${response.config.url ?? ''}`, `statusCode: ${response.status}`];
+  if (response.request?.responseURL && response.request.responseURL !== response.config.url) {
+    lines.push(`redirect: ${String(response.request.responseURL)}`);
+  }
+  lines.push('headers:', ...headerLines(response.headers as Record<string, unknown>));
+  lines.push('Response Text:', ...bodyLines(response.data, false));
+  return lines;
+}
+
+/**
+ * The HTTP log. It prints requests as they leave (after the token header was added, masked),
+ * replies and failures. Secrets are masked before a line is printed.
+ */
+export function createLogInterceptor(print: (line: string) => void): Interceptor {
+  return {
+    onRequest(options) {
+      const lines = [
+        '*** Request ***',
+        `uri: ${options.url ?? ''}`,
+        `method: ${(options.method ?? 'get').toUpperCase()}`,
+        `responseType: ${options.responseType ?? 'json'}`,
+        `followRedirects: ${String((options.maxRedirects ?? 5) > 0)}`,
+        `connectTimeout: ${options.timeout ?? 0}`,
+        `sendTimeout: 0`,
+        `receiveTimeout: ${options.timeout ?? 0}`,
+        `receiveDataWhenStatusError: true`,
+        `extra: {}`,
+        'headers:',
+        ...headerLines(options.headers.toJSON() as Record<string, unknown>),
+        'data:',
+        ...bodyLines(options.data, true),
+      ];
+      lines.forEach(print);
+      return options;
+    },
+    onResponse(response) {
+      responseLines(response).forEach(print);
+      return response;
+    },
+    onError(failure) {
+      const lines = ['*** DioError ***', `uri: ${failure.requestOptions?.url ?? ''}`, `${failure.name} [${failure.kind}]: ${failure.message}`];
+      if (failure.response) lines.push(...responseLines(failure.response));
+      lines.forEach(print);
+    },
+  };
+}

@@ -1,0 +1,84 @@
+import { expect, expectToast, platformCalls, stack, startLoggedIn, test, top } from './support';
+
+test.describe('splash page', () => {
+  test('a fresh profile ends on the log-in page as the only page', async ({ page, mock }) => {
+    await page.goto('/');
+    await expect(page.locator('img[src$="bg_qidong@3x.png"]')).toBeVisible();
+    const started = Date.now();
+    await expect(top(page).getByText('LoginPage')).toBeVisible();
+    expect(Date.now() - started).toBeGreaterThan(1500);
+    expect(await stack(page)).toEqual(['LoginPage']);
+    // back does not return to the splash page
+    await page.goBack().catch(() => {});
+    expect(await stack(page)).toEqual(['LoginPage']);
+    // the start-up services came up
+    expect((await platformCalls(page, 'push')).map((c) => c.method)).toContain('setup');
+    expect((await platformCalls(page, 'im')).map((c) => c.method)).toEqual(expect.arrayContaining(['setDebugMode', 'init']));
+    expect((await platformCalls(page, 'wechat')).map((c) => c.method)).toContain('registerApi');
+    expect(await mock.requests('/app/conf')).toHaveLength(1);
+  });
+
+  test('a stored session with the password set ends on the main page', async ({ page, mock }) => {
+    await startLoggedIn(page, mock, { passwordSet: true });
+    await page.goto('/');
+    await expect.poll(() => stack(page)).toEqual(['MainPage']);
+    await expect(top(page).getByText('MainPage')).toBeVisible();
+  });
+
+  test('a stored session without a password shows the set-password page over the main page', async ({ page, mock }) => {
+    await startLoggedIn(page, mock, { passwordSet: false });
+    await page.goto('/');
+    await expect.poll(() => stack(page)).toEqual(['MainPage', 'SetPasswordPage']);
+    await expect(top(page).getByText('SetPasswordPage')).toBeVisible();
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual(['MainPage']);
+    await expect(top(page).getByText('MainPage')).toBeVisible();
+  });
+
+  test('the app configuration is retried every 2 seconds until it succeeds', async ({ page, mock }) => {
+    await mock.fault('/app/conf', 3, { code: 0, message: '系统繁忙' });
+    await page.goto('/');
+    await expect.poll(async () => (await mock.requests('/app/conf')).length, { timeout: 15_000 }).toBe(4);
+    const times = (await mock.requests('/app/conf')).map((r) => r.at);
+    for (let i = 1; i < times.length; i++) {
+      expect(times[i]! - times[i - 1]!).toBeGreaterThanOrEqual(1900);
+      expect(times[i]! - times[i - 1]!).toBeLessThan(3500);
+    }
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.push_alias'))).toBe('kelvo_%s');
+    await page.waitForTimeout(2500);
+    expect(await mock.requests('/app/conf')).toHaveLength(4);
+  });
+
+  test('a granted location sends the point to the place service and stores the first place', async ({ page, context, mock }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 20.25, longitude: 110.5 });
+    await page.goto('/');
+    await expect.poll(async () => (await mock.requests('/v3/place/around')).length).toBe(1);
+    const [search] = await mock.requests('/v3/place/around');
+    expect(search!.query).toMatchObject({ location: '110.5,20.25', types: '120000', radius: '1000', offset: '20', page: '1', extensions: 'all', keywords: '' });
+    expect(Object.keys(search!.query)[0]).toBe('key');
+    expect(search!.headers['authority-token']).toBeUndefined();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.poiName'))).toBe('万绿园');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.latitude'))).toBe('20.25');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.longitude'))).toBe('110.5');
+  });
+
+  test('a refused location permission toasts 2 seconds later', async ({ page }) => {
+    await page.goto('/');
+    await expectToast(page, '请检查定位权限');
+  });
+
+  test('a session-invalid reply toasts and leaves only the log-in page', async ({ page, mock }) => {
+    await startLoggedIn(page, mock);
+    await mock.fault('/app/conf', 1, { code: -2, message: '登录失效' });
+    await page.goto('/');
+    await expectToast(page, '请重新登录');
+    await expect.poll(() => stack(page)).toEqual(['LoginPage']);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.uid'))).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('secure.token'))).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.phone'))).toBe('13800138000');
+    expect((await platformCalls(page, 'im')).map((c) => c.method)).toContain('logout');
+    expect((await platformCalls(page, 'push')).map((c) => c.method)).toContain('deleteAlias');
+  });
+});
+

@@ -1,0 +1,92 @@
+import { test as base, expect, type Page, type Locator, type APIRequestContext } from '@playwright/test';
+
+/** Controls of the fake back end, scoped to this test's own session (a cookie). */
+export class MockControl {
+  constructor(
+    private readonly request: APIRequestContext,
+    readonly session: string,
+  ) {}
+  private headers() {
+    return { cookie: `mock_session=${this.session}` };
+  }
+  async fault(path: string, times: number, reply: Record<string, unknown>): Promise<void> {
+    await this.request.post('/__mock/fault', { headers: this.headers(), data: { path, times, reply } });
+  }
+  async requests(path?: string): Promise<{ path: string; body: Record<string, unknown>; query: Record<string, string>; headers: Record<string, string>; at: number }[]> {
+    const res = await this.request.get(`/__mock/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`, { headers: this.headers() });
+    return res.json();
+  }
+  async login(userId: number): Promise<string> {
+    const res = await this.request.post('/__mock/login', { headers: this.headers(), data: { userId } });
+    return ((await res.json()) as { token: string }).token;
+  }
+  async state(): Promise<{ users: Record<string, unknown>[]; modules: Record<string, unknown> }> {
+    const res = await this.request.get('/__mock/state', { headers: this.headers() });
+    return res.json();
+  }
+}
+
+/** Preference values as the app stores them (strings), written before the app starts. */
+export async function seedPreferences(page: Page, values: Record<string, string | number | boolean>, secure: Record<string, string> = {}): Promise<void> {
+  await page.addInitScript(
+    ([prefs, sec]) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, String(v));
+      for (const [k, v] of Object.entries(sec)) localStorage.setItem(`secure.${k}`, v);
+    },
+    [values, secure] as const,
+  );
+}
+
+/** Starts the app with a stored session of a demo user. */
+export async function startLoggedIn(page: Page, mock: MockControl, opts: { userId?: number; passwordSet?: boolean; extra?: Record<string, string | number | boolean> } = {}): Promise<string> {
+  const userId = opts.userId ?? 10001;
+  const token = await mock.login(userId);
+  await seedPreferences(
+    page,
+    { uid: userId, PASSWORDSET: opts.passwordSet ?? true, AGREEPRIVACY: true, phone: userId === 10001 ? '13800138000' : '13900139000', ...opts.extra },
+    { token },
+  );
+  return token;
+}
+
+/** The topmost route of the app's navigation stack. */
+export function top(page: Page): Locator {
+  return page.locator('[data-nav-top="true"]');
+}
+
+/** The names of the routes on the stack, bottom first. */
+export function stack(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__kelvo?.stack() ?? []);
+}
+
+/** Toast texts shown so far. */
+export function toasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window.__kelvo?.records('toast') ?? []) as string[]);
+}
+
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await expect.poll(() => toasts(page)).toContain(text);
+}
+
+/** Calls that a platform layer recorded. */
+export function platformCalls(page: Page, service: string): Promise<{ method: string; args: unknown }[]> {
+  return page.evaluate((s) => (window.__kelvo?.records(`platform:${s}`) ?? []) as { method: string; args: unknown }[], service);
+}
+
+/** Opens any page by name with its arguments, over the current stack. */
+export async function openPage(page: Page, name: string, props: Record<string, unknown> = {}, opts: { replace?: boolean } = {}): Promise<void> {
+  await page.waitForFunction(() => !!window.__kelvo);
+  await page.evaluate(([n, p, o]) => window.__kelvo!.open(n, p, o), [name, props, opts] as const);
+}
+
+export const test = base.extend<{ mock: MockControl }>({
+  mock: async ({ context, request, baseURL }, use, testInfo) => {
+    const session = `t${testInfo.workerIndex}-${testInfo.testId}-${testInfo.retry}`;
+    await context.addCookies([{ name: 'mock_session', value: session, url: baseURL! }]);
+    await use(new MockControl(request, session));
+  },
+});
+
+export { expect };
