@@ -6,7 +6,7 @@ import { AppRoutes } from '@/base/navigator/app_routes';
 import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import { BuildSettings } from '@/base/config/build_settings';
 import { PreferenceUtils } from '@/base/util/preference_utils';
-import { Log } from '@/base/util/log';
+import { DatabaseManger } from '@/dataBase/database_manger';
 import { LoginPage } from '@/business/login/pages';
 import { ApplyHelpHorseManPage } from '@/business/help/pages';
 import { StartPage } from '@/business/start/start_page';
@@ -22,9 +22,7 @@ async function main(): Promise<void> {
   configInjector();
   RestClient.initRestClient();
   const stores = Promise.all([PreferenceUtils.getInstance().initSharedPreferences(), UserInfoSp.getInstance().loadSecure()]);
-  const database = import('@/dataBase/database_manger')
-    .then((m) => m.DatabaseManger.initDatabase())
-    .catch((e: unknown) => Log.record('database', 'opening failed', e));
+  void DatabaseManger.getInstance().initDatabase();
   await stores;
 
   AppRoutes.login = () => createElement(LoginPage);
@@ -52,7 +50,7 @@ async function main(): Promise<void> {
 
   if (__DEV_SURFACE__) {
     const { installDevSurface } = await import('@/dev/surface');
-    installDevSurface({ database });
+    installDevSurface();
   }
 }
 

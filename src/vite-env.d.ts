@@ -20,4 +20,5 @@ interface ImportMetaEnv {
   readonly VITE_IM_PASSWORD_ANDROID?: string;
   readonly VITE_IM_PASSWORD_IOS?: string;
   readonly VITE_DEV_API_BASE_URL?: string;
+  readonly VITE_APP_VERSION?: string;
 }

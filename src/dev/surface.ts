@@ -6,6 +6,7 @@ import { location } from '@/platform/map/location';
 import { push } from '@/platform/push/push';
 import { wechat } from '@/platform/wechat/wechat';
 import { crash } from '@/platform/crash/crash';
+import { DatabaseManger } from '@/dataBase/database_manger';
 import { clearDevRecords, devRecords } from './dev_hooks';
 
 // Every module's page list: a test can open any page by its name with its arguments.
@@ -40,7 +41,7 @@ declare global {
 }
 
 /** Installed in development and test builds only. */
-export function installDevSurface(extra: { database: Promise<unknown> }): void {
+export function installDevSurface(): void {
   const surface: DevSurface = {
     open(name, props = {}, opts = {}) {
       const element = createElement(findPage(name), props);
@@ -56,11 +57,7 @@ export function installDevSurface(extra: { database: Promise<unknown> }): void {
     im,
     location,
     crash,
-    database: null,
+    database: DatabaseManger.getInstance(),
   };
   window.__kelvo = surface;
-  void extra.database.then(async () => {
-    const m = await import('@/dataBase/database_manger');
-    surface.database = m.DatabaseManger;
-  });
 }

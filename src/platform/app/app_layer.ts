@@ -13,6 +13,24 @@ export const AppLayer = {
       await App.exitApp();
     }
   },
+  /** Opens an outside address (a store page, a phone call) with the system. */
+  async openUrl(url: string): Promise<void> {
+    recordCall('app', 'openUrl', url);
+    if (Capacitor.isNativePlatform()) {
+      const { Browser } = await import('@capacitor/browser');
+      await Browser.open({ url });
+    } else if (typeof window !== 'undefined' && !__DEV_SURFACE__) {
+      window.open(url, '_blank', 'noopener');
+    }
+  },
+  /** The installed app's version name. */
+  async version(): Promise<string> {
+    if (Capacitor.isNativePlatform()) {
+      const { App } = await import('@capacitor/app');
+      return (await App.getInfo()).version;
+    }
+    return import.meta.env.VITE_APP_VERSION ?? '1.0.0';
+  },
   /** Registers the Android back button; the handler tells whether it handled the press. */
   async onBackButton(handler: () => boolean): Promise<void> {
     if (!Capacitor.isNativePlatform()) return;

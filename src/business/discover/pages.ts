@@ -1,0 +1,1 @@
+export { DisCoverPage } from './dis_cover_page';

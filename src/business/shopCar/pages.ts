@@ -1,0 +1,1 @@
+export { ShopCarPage } from './shop_car_page';

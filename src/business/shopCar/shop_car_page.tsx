@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '@/base/widget/placeholder_page';
+
+/** A tab of the main page. */
+export function ShopCarPage() {
+  return <PlaceholderPage name="ShopCarPage" />;
+}
