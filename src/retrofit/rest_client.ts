@@ -72,18 +72,21 @@ export class RestClient {
   private static installed = false;
 
   static get dio(): AxiosInstance {
-    if (!RestClient.client) {
-      RestClient.client = axios.create({
-        baseURL: API_BASE_URL,
-        timeout: 30000,
-        headers: { 'Content-Type': 'application/json; charset=utf-8' },
-        responseType: 'text',
-        transformResponse: [decodeBody],
-        maxRedirects: 5,
-        validateStatus: (s) => s >= 200 && s < 300,
-      });
-    }
+    RestClient.client ??= RestClient.create(API_BASE_URL);
     return RestClient.client;
+  }
+
+  /** A client with the base options on the given root (no interceptors). */
+  static create(baseURL: string): AxiosInstance {
+    return axios.create({
+      baseURL,
+      timeout: 30000,
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      responseType: 'text',
+      transformResponse: [decodeBody],
+      maxRedirects: 5,
+      validateStatus: (s) => s >= 200 && s < 300,
+    });
   }
 
   /** Installs the interceptors: the log (development builds only), the token header, the envelope check. */
