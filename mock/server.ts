@@ -3,6 +3,10 @@ import { fail, isRaw, sessionInvalid, type Envelope, type Reply } from './envelo
 import { createState, type MockState, type MockUser } from './state.ts';
 import { appRoutes, protocolPage } from './modules/app.ts';
 import { placeSearch } from './modules/place.ts';
+import { loginRoutes } from './modules/login.ts';
+import { handleOss, OSS_PREFIX } from './modules/oss.ts';
+import { systemSettingRoutes } from './modules/system_setting.ts';
+import { meRoutes } from './modules/me.ts';
 
 export interface MockContext {
   state: MockState;
@@ -24,6 +28,9 @@ export function authed(handler: (ctx: MockContext & { user: MockUser }) => Reply
 
 const ROUTES: Routes = {
   ...appRoutes,
+  ...loginRoutes,
+  ...systemSettingRoutes,
+  ...meRoutes,
 };
 
 /** Modules added later register their endpoints here. */
@@ -127,6 +134,7 @@ export function createMockHandler() {
     const session = sessionOf(req);
     try {
       if (url.pathname.startsWith('/__mock/')) return await handleControl(url, req, res, session);
+      if (url.pathname === OSS_PREFIX || url.pathname.startsWith(`${OSS_PREFIX}/`)) return await handleOss(req, res, stateFor(session), url, takeFault);
       if (url.pathname.startsWith(PLACE_PREFIX) && req.method === 'GET') {
         const state = stateFor(session);
         const query = Object.fromEntries(url.searchParams);

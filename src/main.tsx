@@ -9,6 +9,10 @@ import { PreferenceUtils } from '@/base/util/preference_utils';
 import { DatabaseManger } from '@/dataBase/database_manger';
 import { LoginPage } from '@/business/login/pages';
 import { ApplyHelpHorseManPage } from '@/business/help/pages';
+import { ShopOrderDetailPage } from '@/business/business/pages';
+import { CommodityDetailPage } from '@/business/commodity/pages';
+import { OrderDetailPage } from '@/business/order/pages';
+import { ShopDetailPage } from '@/business/shop/pages';
 import { StartPage } from '@/business/start/start_page';
 import { AppLayer } from '@/platform/app/app_layer';
 import { crash } from '@/platform/crash/crash';
@@ -27,6 +31,10 @@ async function main(): Promise<void> {
 
   AppRoutes.login = () => createElement(LoginPage);
   AppRoutes.riderApplication = () => createElement(ApplyHelpHorseManPage);
+  AppRoutes.orderDetail = (orderId) => createElement(OrderDetailPage, { orderId });
+  AppRoutes.shopOrderDetail = (orderId) => createElement(ShopOrderDetailPage, { orderId });
+  AppRoutes.shopDetail = (shopId) => createElement(ShopDetailPage, { shopId });
+  AppRoutes.commodityDetail = (id) => createElement(CommodityDetailPage, { id });
   NavigatorHelper.setRoot(createElement(StartPage));
   NavigatorHelper.hookBrowserHistory();
   void AppLayer.onBackButton(() => NavigatorHelper.back());

@@ -5,9 +5,8 @@ test.describe('splash page', () => {
     await page.goto('/');
     await expect(page.locator('img[src$="bg_qidong@3x.png"]')).toBeVisible();
     const started = Date.now();
-    await expect(top(page).getByText('LoginPage')).toBeVisible();
+    await expect.poll(() => stack(page)).toEqual(['LoginPage']);
     expect(Date.now() - started).toBeGreaterThan(1500);
-    expect(await stack(page)).toEqual(['LoginPage']);
     // back does not return to the splash page
     await page.goBack().catch(() => {});
     expect(await stack(page)).toEqual(['LoginPage']);
@@ -22,17 +21,16 @@ test.describe('splash page', () => {
     await startLoggedIn(page, mock, { passwordSet: true });
     await page.goto('/');
     await expect.poll(() => stack(page)).toEqual(['MainPage']);
-    await expect(top(page).getByText('MainPage')).toBeVisible();
   });
 
   test('a stored session without a password shows the set-password page over the main page', async ({ page, mock }) => {
     await startLoggedIn(page, mock, { passwordSet: false });
     await page.goto('/');
     await expect.poll(() => stack(page)).toEqual(['MainPage', 'SetPasswordPage']);
-    await expect(top(page).getByText('SetPasswordPage')).toBeVisible();
+    await expect(top(page)).toHaveAttribute('data-route', 'SetPasswordPage');
     await page.goBack();
     await expect.poll(() => stack(page)).toEqual(['MainPage']);
-    await expect(top(page).getByText('MainPage')).toBeVisible();
+    await expect(top(page)).toHaveAttribute('data-route', 'MainPage');
   });
 
   test('the app configuration is retried every 2 seconds until it succeeds', async ({ page, mock }) => {

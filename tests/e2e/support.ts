@@ -83,7 +83,8 @@ export async function openPage(page: Page, name: string, props: Record<string, u
 
 export const test = base.extend<{ mock: MockControl }>({
   mock: async ({ context, request, baseURL }, use, testInfo) => {
-    const session = `t${testInfo.workerIndex}-${testInfo.testId}-${testInfo.retry}`;
+    // unique per run too: a preview server left running keeps its sessions
+    const session = `t${testInfo.workerIndex}-${testInfo.testId}-${testInfo.retry}-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
     await context.addCookies([{ name: 'mock_session', value: session, url: baseURL! }]);
     await use(new MockControl(request, session));
   },

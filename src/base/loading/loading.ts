@@ -3,6 +3,7 @@ import { devRecord } from '@/dev/dev_hooks';
 type ToastApi = typeof import('antd-mobile')['Toast'];
 
 let showing = false;
+let text = '加载中...';
 let toast: ToastApi | null = null;
 let loading: Promise<ToastApi> | null = null;
 
@@ -14,7 +15,7 @@ function loadToast(): Promise<ToastApi> {
 
 function render(): void {
   if (!toast) return;
-  if (showing) toast.show({ icon: 'loading', content: '加载中...', duration: 0, maskClickable: false });
+  if (showing) toast.show({ icon: 'loading', content: text, duration: 0, maskClickable: false });
   else toast.clear();
 }
 
@@ -23,9 +24,11 @@ export const Loading = {
   get isShowing(): boolean {
     return showing;
   },
-  show(): void {
+  /** `content` replaces "加载中..." (the picture uploader shows "上传中..."). */
+  show(content = '加载中...'): void {
     if (showing) return;
     showing = true;
+    text = content;
     devRecord('loading', true);
     if (toast) render();
     else void loadToast().then(render);

@@ -1,6 +1,73 @@
-import { PlaceholderPage } from '@/base/widget/placeholder_page';
+import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useViewModel } from '@/base/base_state';
+import { DisCoverPage } from '@/business/discover/pages';
+import { HomePage } from '@/business/home/pages';
+import { MePage } from '@/business/me/pages';
+import { ShopCarPage } from '@/business/shopCar/pages';
+import { MainTabsContext } from './main_tab_context';
+import { MainViewModel } from './main_view_model';
+import { TabController } from './tab_controller';
+import type { NavBarItemVO } from './vo/nav_bar_item_vo';
+import styles from './main_page.module.css';
 
-/** The main tab page. */
+const img = (name: string) => `assets/images/${name}.svg`;
+
+export const NAV_BAR_ITEMS: readonly NavBarItemVO[] = [
+  { label: '首页', image: img('tab_home'), selectedImage: img('tab_home_select') },
+  { label: '发现', image: img('tab_found'), selectedImage: img('tab_found_select') },
+  { label: '购物车', image: img('tab_buy_car'), selectedImage: img('tab_buy_car_select') },
+  { label: '我的', image: img('tab_me'), selectedImage: img('tab_me_select') },
+];
+
+const TAB_PAGES: readonly (() => ReactElement)[] = [
+  () => <HomePage />,
+  () => <DisCoverPage />,
+  () => <ShopCarPage />,
+  () => <MePage />,
+];
+
+/** The home of a logged-in user: four tabs over a tab bar; only the bar switches them. */
 export function MainPage() {
-  return <PlaceholderPage name="MainPage" />;
+  const [controller] = useState(() => new TabController(NAV_BAR_ITEMS.length));
+  const vm = useViewModel(MainViewModel, {
+    setup: (vm) => {
+      vm.tabController = controller;
+    },
+  });
+  const switching = useSyncExternalStore(controller.subscribeChange, () => controller.indexIsChanging);
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  return (
+    <MainTabsContext.Provider value={controller}>
+      <div className={styles.page} data-switching={switching || undefined}>
+        <div className={styles.body}>
+          {TAB_PAGES.map((page, i) =>
+            vm.builtTabs.has(i) ? (
+              <div key={i} className={styles.pane} role="tabpanel" data-tab-pane={i} hidden={i !== vm.tabIndex}>
+                {page()}
+              </div>
+            ) : null,
+          )}
+        </div>
+        <nav className={styles.bar} role="tablist">
+          {NAV_BAR_ITEMS.map((item, i) => {
+            const selected = i === vm.tabIndex;
+            return (
+              <button
+                key={item.label}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                className={`${styles.item} ${selected ? styles.selected : ''}`}
+                onClick={() => vm.handleTabClick(i)}
+              >
+                <img className={styles.icon} src={selected ? item.selectedImage : item.image} alt="" />
+                <span>{item.label}</span>
+              </button>
+            );
+          })}
+        </nav>
+      </div>
+    </MainTabsContext.Provider>
+  );
 }

@@ -23,6 +23,15 @@ export const AppLayer = {
       window.open(url, '_blank', 'noopener');
     }
   },
+  /**
+   * Opens the app's own page in the system settings, where a refused permission is switched on.
+   * iOS opens it through its settings address; Android needs a native settings plugin, which the
+   * app does not ship yet, so there the call is only recorded.
+   */
+  async openAppSettings(): Promise<void> {
+    recordCall('app', 'openAppSettings', null);
+    if (Capacitor.getPlatform() === 'ios') window.location.href = 'app-settings:';
+  },
   /** The installed app's version name. */
   async version(): Promise<string> {
     if (Capacitor.isNativePlatform()) {

@@ -4,6 +4,8 @@ import { recordCall } from '../calls';
 export interface WeChatResponse {
   type: 'auth' | 'pay';
   errCode: number;
+  /** The WeChat app's error text, when it gives one. */
+  errStr?: string;
   code?: string;
   state?: string;
 }

@@ -1,0 +1,45 @@
+import { NavigatorHelper } from '@/base/navigator/navigator_helper';
+import { AppRoutes } from '@/base/navigator/app_routes';
+import { formatReal } from '@/base/util/num_util';
+import { CircleBorderImage } from '@/base/widget/circle_border_image';
+import styles from './commodity_list_card.module.css';
+
+/** What the goods card shows of a goods item. */
+export interface CommodityCardData {
+  id: number;
+  goodsName: string;
+  coverPicture: string;
+  /** Tags separated by ",". */
+  label: string;
+  sellingPrice: number;
+  sales: number;
+}
+
+/** The goods tags as the cards show them: "a,b" → "a  |  b". */
+export function labelText(label: string, separator = '  |  '): string {
+  return label.split(',').join(separator);
+}
+
+/** One goods item of a list; a tap opens the goods page. */
+export function CommodityListCard({ data }: { data: CommodityCardData }) {
+  const open = () => {
+    const route = AppRoutes.commodityDetail;
+    if (route) NavigatorHelper.push(route(data.id));
+  };
+  return (
+    <div className={styles.tap} role="button" tabIndex={0} onClick={open}>
+      <div className={styles.card}>
+        <CircleBorderImage radius={14} size={200} url={data.coverPicture} />
+        <span className={styles.gap} />
+        <div className={styles.detail}>
+          <span className={styles.name}>{data.goodsName}</span>
+          <span className={styles.label}>{labelText(data.label)}</span>
+          <span className={styles.priceRow}>
+            <span className={styles.price}>{`￥${formatReal(data.sellingPrice)}`}</span>
+            <span className={styles.sales}>{`${data.sales}人付款`}</span>
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,9 @@
+import type { GetIt } from '@/base/inject/get_it';
+import { RestClient } from '@/retrofit/rest_client';
+import { CommonModel, _CommonModel } from './common_model';
+import { SendMsgCodeVM } from './send_msg_code_vm';
+
+export function registerCommonModule(getIt: GetIt): void {
+  getIt.registerFactory(CommonModel, () => new _CommonModel(RestClient.dio));
+  getIt.registerFactory(SendMsgCodeVM, () => new SendMsgCodeVM());
+}

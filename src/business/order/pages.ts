@@ -1,0 +1,5 @@
+import { lazyPage } from '@/base/navigator/lazy_page';
+
+export const OrderTabPage = lazyPage<{ index?: number }>('OrderTabPage', () => import('./order_tab_page'));
+export const AfterSaleListPage = lazyPage<object>('AfterSaleListPage', () => import('./after_sale_list_page'));
+export const OrderDetailPage = lazyPage<{ orderId: number }>('OrderDetailPage', () => import('./order_detail_page'));

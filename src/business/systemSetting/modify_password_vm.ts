@@ -1,0 +1,30 @@
+import { createElement } from 'react';
+import { BaseViewModel } from '@/base/base_view_model';
+import { TextEditingController } from '@/base/widget/text_editing_controller';
+import { LoginPage } from '@/business/login/pages';
+import { UserInfoSp } from '@/sharePreference/user_info_sp';
+import { SystemSettingModel } from './system_setting_model';
+
+/** The log-in password change; a changed password ends the session on this device. */
+export class ModifyPasswordVM extends BaseViewModel<SystemSettingModel> {
+  protected readonly modelToken = SystemSettingModel;
+  readonly oldPasswordController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  readonly confirmPasswordController = new TextEditingController();
+
+  /** The texts are checked in order and sent exactly as typed. */
+  handleSaveClick(): void {
+    const oldPassword = this.oldPasswordController.text;
+    const password = this.passwordController.text;
+    const confirm = this.confirmPasswordController.text;
+    if (oldPassword === '') return this.showToast('请输入旧密码');
+    if (password === '') return this.showToast('请输入新密码');
+    if (password !== confirm) return this.showToast('两次输入的密码不一致');
+    if (oldPassword === password) return this.showToast('新密码不能与旧密码相同');
+    this.sendRequest(this.model.updatePassword(oldPassword, password, confirm), () => {
+      this.showToast('密码修改成功');
+      UserInfoSp.getInstance().clear();
+      this.pushAndReplace(createElement(LoginPage));
+    });
+  }
+}
