@@ -2,7 +2,7 @@ import { createElement, useId } from 'react';
 import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import { usePageContext } from '@/base/navigator/navigator_host';
 import { AppLayer } from '@/platform/app/app_layer';
-import type { PinController } from './pin_controller';
+import type { TextEditingController } from '@/base/widget/text_editing_controller';
 import styles from './dialog.module.css';
 
 export interface AlertOptions {
@@ -71,7 +71,7 @@ export const DialogUtil = {
    * the dialog stays open until its close icon (result null) or the caller pops it with a value.
    * `controller` holds the field's text; the caller reads and clears it.
    */
-  async showPwdDialog(onCompleted: (pin: string) => void, controller: PinController): Promise<unknown> {
+  async showPwdDialog(onCompleted: (pin: string) => void, controller: TextEditingController): Promise<unknown> {
     const { PwdDialog } = await import('./pwd_dialog');
     return NavigatorHelper.pushForResult(createElement(PwdDialog, { onCompleted, controller }), { kind: 'overlay' });
   },

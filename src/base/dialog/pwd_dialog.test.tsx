@@ -3,11 +3,11 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import { DialogUtil } from './dialog_util';
-import { PinController } from './pin_controller';
+import { TextEditingController } from '@/base/widget/text_editing_controller';
 import { renderStack, settle } from './dialog_test_support';
 
 let names: () => string[];
-let controller: PinController;
+let controller: TextEditingController;
 let onCompleted: ReturnType<typeof vi.fn<(pin: string) => void>>;
 
 beforeAll(async () => {
@@ -19,7 +19,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   names = renderStack('PaySheet');
-  controller = new PinController();
+  controller = new TextEditingController();
   onCompleted = vi.fn<(pin: string) => void>();
 });
 afterEach(cleanup);

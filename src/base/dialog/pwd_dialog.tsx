@@ -6,7 +6,7 @@ import { XNumberTextInputFormatter } from '@/base/input_formatter/number_text_fi
 import { textValue } from '@/base/input_formatter/text_editing_value';
 import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import { usePageContext } from '@/base/navigator/navigator_host';
-import type { PinController } from './pin_controller';
+import type { TextEditingController } from '@/base/widget/text_editing_controller';
 import styles from './pwd_dialog.module.css';
 
 export const PIN_LENGTH = 6;
@@ -15,7 +15,7 @@ const PIN_FORMATTER = new XNumberTextInputFormatter({ maxIntegerLength: 7, maxDe
 
 export interface PwdDialogProps {
   onCompleted: (pin: string) => void;
-  controller: PinController;
+  controller: TextEditingController;
 }
 
 /** The pay-password entry: six hidden cells over a number keyboard; only its close icon dismisses it. */

@@ -1,5 +1,5 @@
 import { useViewModel } from '@/base/base_state';
-import { NavigatorHelper } from '@/base/navigator/navigator_helper';
+import { AppBarWidget } from '@/base/widget/app_bar_widget';
 import { EmptySkeletonWidget } from '@/base/widget/empty_skeleton_widget';
 import { EmptyWidget } from '@/base/widget/empty_widget';
 import type { CommonProblemData } from './model/common_problem_result';
@@ -25,14 +25,7 @@ export function CommonProblemPage() {
   else body = <ul className={styles.list}>{vm.problems.map(buildProbleItem)}</ul>;
   return (
     <div className={styles.page}>
-      <header className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => NavigatorHelper.back()}>
-          <svg viewBox="0 0 24 24" aria-hidden>
-            <path d="M15 5l-7 7 7 7" />
-          </svg>
-        </button>
-        <h1 className={styles.title}>常见问题</h1>
-      </header>
+      <AppBarWidget title="常见问题" />
       <div className={styles.body}>{body}</div>
     </div>
   );

@@ -22,7 +22,6 @@ export function FeedbackPage() {
             className={styles.field}
             value={content}
             placeholder={HINT}
-            aria-label="意见反馈"
             autoSize={{ minRows: 4, maxRows: 10 }}
             onChange={(v) => {
               vm.contentController.text = v;

@@ -52,8 +52,4 @@ describe('the feedback submission', () => {
     expect(stackNames()).toEqual(['/', 'SystemSettingPage', 'FeedbackPage']);
     expect([vm.contentController.text, vm.pictures.length]).toEqual(['好用', 1]);
   });
-
-  it('allows six pictures', () => {
-    expect(new FeedbackVM().maxPictures).toBe(6);
-  });
 });

@@ -26,7 +26,7 @@ beforeEach(async () => {
   });
 });
 
-function open<VM extends NickNameVM | SignatureVM>(Type: new () => VM, name: string): VM {
+function open(Type: typeof NickNameVM | typeof SignatureVM, name: string): NickNameVM | SignatureVM {
   result = NavigatorHelper.pushForResult(createElement('div'), { name });
   const vm = new Type();
   vm.context = { routeId: NavigatorHelper.top!.id };

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import Button from 'antd-mobile/es/components/button';
 import { useViewModel } from '@/base/base_state';
 import { AppBarWidget } from '@/base/widget/app_bar_widget';
@@ -10,6 +11,8 @@ import styles from './real_name_cert_page.module.css';
 
 const SAMPLE_FRONT = 'assets/images/pic_renzheng_front@3x.png';
 const SAMPLE_BACK = 'assets/images/pic_renzheng_btn@3x.png';
+// grey while the application is reviewed or accepted
+const INERT = { '--background-color': '#999999', '--border-color': '#999999', '--text-color': '#ffffff' } as CSSProperties;
 
 const pickedTile = (asset: PickedPicture) => (
   <span className={styles.card}>
@@ -100,7 +103,7 @@ export function RealNameCertPage() {
             shape="rounded"
             size="large"
             color="primary"
-            className={vm.editable ? undefined : styles.inert}
+            style={vm.editable ? undefined : INERT}
             aria-disabled={!vm.editable || undefined}
             onClick={() => {
               if (vm.editable) vm.handleApplyClick();

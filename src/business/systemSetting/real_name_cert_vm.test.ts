@@ -117,7 +117,7 @@ describe('the loaded record', () => {
   });
 
   it('a failed load toasts and leaves the form editable and empty', async () => {
-    model.getRealNameCertInfo.mockImplementation(() => reply(null, 0, '服务繁忙'));
+    model.getRealNameCertInfo.mockImplementation(() => reply<RealNameCertInfoData>(null, 0, '服务繁忙'));
     const vm = await openVm();
     expect(toasts()).toEqual(['服务繁忙']);
     expect(vm.editable).toBe(true);
