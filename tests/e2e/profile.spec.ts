@@ -1,38 +1,8 @@
 import { createHmac } from 'node:crypto';
-import { deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { OSS_FIELD_ORDER, TEST_OSS_ACCESS_KEY_SECRET, type OssUpload } from '../../mock/modules/oss';
+import { png } from './pictures';
 import { expect, expectToast, openPage, stack, startLoggedIn, test, top, toasts, type MockControl } from './support';
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(data: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of data) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-/** A plain one-colour PNG picture. */
-function png(width: number, height: number, rgb: [number, number, number]): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const out = Buffer.alloc(body.length + 8);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc32(body), body.length + 4);
-    return out;
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => rgb).flat())]);
-  const raw = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
-}
 
 const picture = (name: string, width = 1200, height = 800, rgb: [number, number, number] = [248, 133, 42]) => ({ name, mimeType: 'image/png', buffer: png(width, height, rgb) });
 type PictureFile = ReturnType<typeof picture>;
@@ -317,5 +287,33 @@ test.describe('profile', () => {
     const [edit] = await mock.requests('/user/info/edit');
     expect(edit!.body).toEqual({ avatar: PROFILE.avatar, gender: 1, nickname: 'Tomcat2024小凡', letterSignature: '生活不止眼前的苟且' });
     expect(await pref(page, 'userName')).toBe('Tomcat2024小凡');
+  });
+
+  test('the signature counts up to 200 characters, refuses an empty one and is saved', async ({ page, mock }) => {
+    await startOn(page, mock, 'PersonalDataPage');
+    await row(page, '个性签名').click();
+    await expect.poll(() => stack(page)).toEqual(['MainPage', 'PersonalDataPage', 'SignaturePage']);
+    const field = top(page).getByRole('textbox', { name: '个性签名' });
+    await expect(field).toHaveValue(PROFILE.signature);
+    await expect(top(page).getByText(`${PROFILE.signature.length}/200`)).toBeVisible();
+
+    await field.fill('');
+    await expect(top(page).getByText('0/200')).toBeVisible();
+    await top(page).getByRole('button', { name: '保存' }).click();
+    await expectToast(page, '请输入个性签名');
+    expect(await mock.requests('/user/info/edit')).toHaveLength(0);
+
+    await field.fill('好'.repeat(205));
+    await expect(field).toHaveValue('好'.repeat(200));
+    await expect(top(page).getByText('200/200')).toBeVisible();
+    await field.fill('每天都要开心');
+    await top(page).getByRole('button', { name: '保存' }).click();
+    await expectToast(page, '修改成功！');
+    await expect.poll(() => stack(page)).toEqual(['MainPage', 'PersonalDataPage']);
+    // its row shows no value, whatever is stored
+    await expect(row(page, '个性签名')).toHaveText('个性签名');
+    const [edit] = await mock.requests('/user/info/edit');
+    expect(edit!.body).toMatchObject({ letterSignature: '每天都要开心' });
+    expect(await pref(page, 'signature')).toBe('每天都要开心');
   });
 });

@@ -1,20 +1,14 @@
 // Shared set-up of this module's unit tests (imported by *.test.ts only).
 import { vi, type Mock } from 'vitest';
 import { getIt } from '@/base/inject/get_it';
-import { Loading } from '@/base/loading/loading';
-import { NavigatorHelper } from '@/base/navigator/navigator_helper';
-import type { Result } from '@/base/model/result';
-import { PreferenceUtils } from '@/base/util/preference_utils';
-import { Log } from '@/base/util/log';
-import { clearDevRecords, devRecords } from '@/dev/dev_hooks';
-import { UserInfoSp } from '@/sharePreference/user_info_sp';
+import { reply, resetAppState } from '@/base/testing/app_test_support';
 import { LoginModel } from './login_model';
 import { LoginData } from './model/login_result';
 import { SessionTasks } from './session_tasks';
 
 export type FakeLoginModel = { [K in keyof LoginModel]: Mock<LoginModel[K]> };
 
-export const reply = <T,>(data: T | null, code = 1, message = '成功'): Promise<Result<T>> => Promise.resolve({ code, message, data });
+export { reply, toasts, calls, stackNames } from '@/base/testing/app_test_support';
 
 /** Every endpoint answers success with `true` unless a test says otherwise. */
 export function fakeLoginModel(): FakeLoginModel {
@@ -56,20 +50,9 @@ export function record(overrides: Record<string, unknown> = {}): LoginData {
 }
 
 export async function resetWorld(model: FakeLoginModel): Promise<void> {
-  localStorage.clear();
-  PreferenceUtils.resetForTest();
-  UserInfoSp.resetForTest();
-  await PreferenceUtils.getInstance().initSharedPreferences();
-  NavigatorHelper.resetForTest();
+  await resetAppState();
   SessionTasks.cancelAll();
-  clearDevRecords();
-  Log.clearRecords();
-  Loading.dismiss();
-  vi.spyOn(Loading, 'show').mockImplementation(() => {});
   getIt.registerFactory(LoginModel, () => model);
 }
 
-export const toasts = () => devRecords('toast').map((r) => r.data);
-export const calls = (service: string) => devRecords(`platform:${service}`).map((r) => r.data as { method: string; args: unknown });
-export const stackNames = () => NavigatorHelper.stack.map((e) => e.name);
 export const flush = () => vi.advanceTimersByTimeAsync(0);

@@ -2,18 +2,13 @@
 import { createElement } from 'react';
 import { vi, type Mock } from 'vitest';
 import { getIt } from '@/base/inject/get_it';
-import { Loading } from '@/base/loading/loading';
+import { reply, resetAppState } from '@/base/testing/app_test_support';
 import { NavigatorHelper } from '@/base/navigator/navigator_helper';
-import type { Result } from '@/base/model/result';
-import { PreferenceUtils } from '@/base/util/preference_utils';
-import { Log } from '@/base/util/log';
-import { clearDevRecords, devRecords } from '@/dev/dev_hooks';
-import { UserInfoSp } from '@/sharePreference/user_info_sp';
 import { SystemSettingModel } from './system_setting_model';
 
 export type FakeSettingModel = { [K in keyof SystemSettingModel]: Mock<SystemSettingModel[K]> };
 
-export const reply = <T,>(data: T | null, code = 1, message = '成功'): Promise<Result<T>> => Promise.resolve({ code, message, data });
+export { reply, toasts, stackNames } from '@/base/testing/app_test_support';
 
 /** Every endpoint answers success with `true` unless a test says otherwise. */
 export function fakeSettingModel(): FakeSettingModel {
@@ -36,20 +31,9 @@ export function fakeSettingModel(): FakeSettingModel {
 
 /** A logged-in session with the given stored values, an empty stack under one opener page, the fake client. */
 export async function resetWorld(model: FakeSettingModel, prefs: Record<string, string> = {}): Promise<void> {
-  localStorage.clear();
-  for (const [k, v] of Object.entries({ uid: '10001', phone: '13800138000', ...prefs })) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  PreferenceUtils.resetForTest();
-  UserInfoSp.resetForTest();
-  await PreferenceUtils.getInstance().initSharedPreferences();
-  NavigatorHelper.resetForTest();
+  await resetAppState({ uid: '10001', phone: '13800138000', ...prefs });
   NavigatorHelper.setRoot(createElement('div'));
-  clearDevRecords();
-  Log.clearRecords();
-  Loading.dismiss();
-  vi.spyOn(Loading, 'show').mockImplementation(() => {});
   getIt.registerFactory(SystemSettingModel, () => model);
 }
 
-export const toasts = () => devRecords('toast').map((r) => r.data);
-export const stackNames = () => NavigatorHelper.stack.map((e) => e.name);
 export const flush = () => new Promise((r) => setTimeout(r, 0));
