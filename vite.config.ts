@@ -17,5 +17,5 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
   },
   preview: { port: 4173, strictPort: false },
-  server: { port: 5173 },
+  server: { port: 5173, open: !process.env.CI && !!process.env.DISPLAY },
 }));
