@@ -17,8 +17,8 @@ interface ImportMetaEnv {
   readonly VITE_OSS_BUCKET_URL?: string;
   readonly VITE_OSS_ACCESS_KEY_ID?: string;
   readonly VITE_OSS_ACCESS_KEY_SECRET?: string;
-  readonly VITE_IM_PASSWORD_ANDROID?: string;
-  readonly VITE_IM_PASSWORD_IOS?: string;
+  readonly VITE_IM_PASSWORD_LOGIN?: string;
+  readonly VITE_IM_PASSWORD_SET_PASSWORD?: string;
   readonly VITE_DEV_API_BASE_URL?: string;
   readonly VITE_APP_VERSION?: string;
 }

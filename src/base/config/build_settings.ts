@@ -15,7 +15,9 @@ export const BuildSettings = {
   ossBucketUrl: env.VITE_OSS_BUCKET_URL || '/oss-mock',
   ossAccessKeyId: env.VITE_OSS_ACCESS_KEY_ID ?? '',
   ossAccessKeySecret: env.VITE_OSS_ACCESS_KEY_SECRET ?? '',
-  imPasswordAndroid: env.VITE_IM_PASSWORD_ANDROID ?? '',
-  imPasswordIos: env.VITE_IM_PASSWORD_IOS ?? '',
+  /** The chat log-in password of the log-in page's road. */
+  imPasswordLogin: env.VITE_IM_PASSWORD_LOGIN ?? '',
+  /** The chat log-in password of the set-password page's road. */
+  imPasswordSetPassword: env.VITE_IM_PASSWORD_SET_PASSWORD ?? '',
   devApiBaseUrl: env.VITE_DEV_API_BASE_URL ?? '',
 };

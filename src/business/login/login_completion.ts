@@ -1,7 +1,6 @@
 import type { BaseViewModel } from '@/base/base_view_model';
 import { BuildSettings } from '@/base/config/build_settings';
 import { Log } from '@/base/util/log';
-import { AppLayer } from '@/platform/app/app_layer';
 import { im } from '@/platform/im/im';
 import { push, type PushPayload } from '@/platform/push/push';
 import { UserInfoSp, type SessionRecord } from '@/sharePreference/user_info_sp';
@@ -95,16 +94,19 @@ export function registerPushAlias(userId: number): SessionTask {
   return task;
 }
 
-/** The chat accounts' password, a build setting per platform. */
-export function chatPassword(): string {
-  return AppLayer.platform === 'ios' ? BuildSettings.imPasswordIos : BuildSettings.imPasswordAndroid;
+/**
+ * The chat password of a log-in road, a build setting: the log-in page and the set-password page
+ * each have their own.
+ */
+export function chatPassword(retry: boolean): string {
+  return retry ? BuildSettings.imPasswordLogin : BuildSettings.imPasswordSetPassword;
 }
 
 /** Logs in to the chat service as "vek_<id>"; with `retry`, again 3 seconds after each failure while the session lasts. */
 export function loginToChat(userId: number, retry: boolean): SessionTask {
   const task = SessionTasks.start(userId);
   const attempt = (): void => {
-    im.login({ username: `vek_${userId}`, password: chatPassword() }).then(
+    im.login({ username: `vek_${userId}`, password: chatPassword(retry) }).then(
       () => task.cancel(),
       (e: unknown) => {
         Log.record('im', `---im登录失败---： ${String(e)}`, e);
