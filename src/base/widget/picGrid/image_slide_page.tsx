@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import { usePageContext } from '@/base/navigator/navigator_host';
+import { SlidePicture } from './pic_swiper';
 import { SlideViewerEngine } from './slide_viewer_engine';
 import styles from './pic_viewer.module.css';
 
@@ -32,13 +33,7 @@ export function ImageSlidePage({ url, heroTag }: ImageSlidePageProps) {
   return (
     <div className={styles.viewer} ref={root} data-viewer="ImageSlidePage">
       <div className={styles.frame}>
-        <div className={styles.page} data-page={0}>
-          <div className={styles.slide} data-slide="">
-            <div className={styles.zoom} data-zoom="">
-              <img className={styles.picture} src={url} alt="" draggable={false} decoding="async" />
-            </div>
-          </div>
-        </div>
+        <SlidePicture index={0} url={url} />
       </div>
     </div>
   );

@@ -60,16 +60,23 @@ export function PicSwiper({ index, pics }: PicSwiperProps) {
       <div className={styles.frame}>
         <div className={styles.track} data-track="">
           {pics.map((url, i) => (
-            <div className={styles.page} key={i} data-page={i}>
-              <div className={styles.slide} data-slide="">
-                <div className={styles.zoom} data-zoom="">
-                  <img className={styles.picture} src={url} alt="" draggable={false} decoding="async" />
-                </div>
-              </div>
-            </div>
+            <SlidePicture key={i} index={i} url={url} />
           ))}
         </div>
         <MySwiperPlugin pics={pics} store={store} />
+      </div>
+    </div>
+  );
+}
+
+/** One page of a viewer: the picture inside the layers the slide engine moves and zooms. */
+export function SlidePicture({ index, url }: { index: number; url: string }) {
+  return (
+    <div className={styles.page} data-page={index}>
+      <div className={styles.slide} data-slide="">
+        <div className={styles.zoom} data-zoom="">
+          <img className={styles.picture} src={url} alt="" draggable={false} decoding="async" />
+        </div>
       </div>
     </div>
   );
