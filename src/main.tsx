@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import '@/base/antd_render';
-import { createElement } from 'react';
+import { createElement, StrictMode } from 'react';
 import { configInjector } from '@/base/inject/config_injector';
 import { AppRoutes } from '@/base/navigator/app_routes';
 import { NavigatorHelper } from '@/base/navigator/navigator_helper';
@@ -40,7 +40,7 @@ async function main(): Promise<void> {
   void AppLayer.onBackButton(() => NavigatorHelper.back());
 
   crash.runGuarded(() => {
-    createRoot(document.getElementById('root')!).render(createElement(MyApp));
+    createRoot(document.getElementById('root')!).render(import.meta.env.DEV ? createElement(StrictMode, null, createElement(MyApp)) : createElement(MyApp));
   });
   crash.init({
     appId: AppLayer.platform === 'ios' ? BuildSettings.buglyIosAppId : BuildSettings.buglyAndroidAppId,

@@ -18,16 +18,20 @@ export interface BindOptions<VM> {
 
 /**
  * The page binding: a new view model from the service locator, given the page's context and
- * initialised once; the page redraws on every `notifyPage`; disposed with the page.
+ * initialised once; the page redraws on every `notifyPage`; disposed with the page (a microtask
+ * after it unmounts, so StrictMode's unmount and remount keep the one view model).
  */
 export function useViewModel<VM extends BaseViewModel<unknown>>(type: Token<VM>, opts: BindOptions<VM> = {}): VM {
   const context = usePageContext();
   const [vm] = useState(() => getIt.get(type));
   const started = useRef(false);
+  /** Bumped by every mount: a disposal is due only if no mount came after its unmount. */
+  const mounts = useRef(0);
   const optsRef = useRef(opts);
   optsRef.current = opts;
 
   useLayoutEffect(() => {
+    mounts.current += 1;
     if (!started.current) {
       started.current = true;
       vm.context = context;
@@ -35,8 +39,13 @@ export function useViewModel<VM extends BaseViewModel<unknown>>(type: Token<VM>,
       vm.init();
       EventBus.get();
     }
+    const mount = mounts.current;
     return () => {
-      if (optsRef.current.disposeWithPage !== false) vm.dispose();
+      if (optsRef.current.disposeWithPage === false) return;
+      // StrictMode unmounts and mounts again at once: the view model lives on unless the page stays gone
+      queueMicrotask(() => {
+        if (mounts.current === mount) vm.dispose();
+      });
     };
     // one view model per page instance
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -26,7 +26,7 @@ const envelope = <T,>(code: number, data: T | null, message = 'msg'): Promise<Re
 beforeEach(() => {
   clearDevRecords();
   Log.clearRecords();
-  Loading.dismiss();
+  Loading.resetForTest();
   NavigatorHelper.resetForTest();
   AppRoutes.login = () => createElement('div', null, 'LoginPage');
   AppRoutes.riderApplication = () => createElement('div', null, 'Rider');
@@ -100,6 +100,10 @@ describe('sendRequest', () => {
     await flush();
     expect(toasts()).toEqual(['请重新登录', '请重新登录']);
     expect(NavigatorHelper.stack).toHaveLength(1);
+    // the one session end: alias deleted, chat logged out (the stored session is cleared there too)
+    expect(devRecords('session').map((r) => r.data)).toEqual([{ end: 'invalid' }, { end: 'invalid' }]);
+    expect(devRecords('platform:push').map((r) => (r.data as { method: string }).method)).toEqual(['deleteAlias', 'deleteAlias']);
+    expect(devRecords('platform:im').map((r) => (r.data as { method: string }).method)).toEqual(['logout', 'logout']);
     expect(error.mock.calls[0]![0]).toBeInstanceOf(AuthException);
     expect(Log.records().filter((r) => r.name === 'sendRequest')).toEqual([]);
   });
@@ -137,23 +141,45 @@ describe('sendRequest', () => {
     expect(error.mock.calls[0]![0]).toBeInstanceOf(TypeError);
   });
 
-  it('shares one overlay: a second request shows no second one, and the first reply hides it', async () => {
+  it('counts the overlay: it stays while any request that asked for it is pending, whichever ends first or fails', async () => {
     const vm = new TestVM();
-    let release!: (r: Result<number>) => void;
-    vm.sendRequest(new Promise<Result<number>>((r) => (release = r)), vi.fn());
-    vm.sendRequest(envelope(1, 2), vi.fn(), { isNeedLoading: false });
-    expect(devRecords('loading').map((r) => r.data)).toEqual([true]);
-    await flush();
-    expect(Loading.isShowing).toBe(false);
-    release({ code: 1, message: '', data: 1 });
-  });
-
-  it('keeps the overlay when whetherDismiss is off, except after a failure', async () => {
-    const vm = new TestVM();
-    vm.sendRequest(envelope(1, 1), vi.fn(), { whetherDismiss: false });
+    const other = new TestVM();
+    let slow!: (r: Result<number>) => void;
+    let failing!: (e: unknown) => void;
+    vm.sendRequest(new Promise<Result<number>>((r) => (slow = r)), vi.fn());
+    other.sendRequest(new Promise<Result<number>>((_r, f) => (failing = f)), vi.fn(), { showErrorMsg: false });
+    vm.sendRequest(envelope(1, 3), vi.fn(), { isNeedLoading: false });
     await flush();
     expect(Loading.isShowing).toBe(true);
-    vm.sendRequest(Promise.reject(failure('cancel')), vi.fn(), { whetherDismiss: false, isNeedLoading: false });
+    failing(failure('cancel'));
+    await flush();
+    expect(Loading.isShowing).toBe(true);
+    slow({ code: 1, message: '', data: 1 });
+    await flush();
+    expect(Loading.isShowing).toBe(false);
+    expect(devRecords('loading').map((r) => r.data)).toEqual([true, false]);
+  });
+
+  it('keeps the overlay of a whetherDismiss-off success until dismissLoading, while other replies come and go', async () => {
+    const vm = new TestVM();
+    vm.sendRequest(envelope(1, 1), vi.fn(), { whetherDismiss: false });
+    vm.sendRequest(envelope(1, 2), vi.fn());
+    await flush();
+    expect(Loading.isShowing).toBe(true);
+    new TestVM().dismissLoading();
+    expect(Loading.isShowing).toBe(true);
+    vm.dismissLoading();
+    expect(Loading.isShowing).toBe(false);
+  });
+
+  it('with whetherDismiss off, a business error keeps the overlay and a failure hides it', async () => {
+    const vm = new TestVM();
+    const quiet = { whetherDismiss: false, showErrorMsg: false };
+    vm.sendRequest(envelope(1, 1), vi.fn(), quiet);
+    vm.sendRequest(envelope<number>(0, null, '失败'), vi.fn(), { ...quiet, isNeedLoading: false });
+    await flush();
+    expect(Loading.isShowing).toBe(true);
+    vm.sendRequest(Promise.reject<Result<number>>(failure('cancel')), vi.fn(), quiet);
     await flush();
     expect(Loading.isShowing).toBe(false);
   });
@@ -169,6 +195,70 @@ describe('sendRequest', () => {
     expect(onSuccess).toHaveBeenCalled();
     expect(vm.loadNum).toBe(0);
     expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('acting endpoints', () => {
+  it.each([null, undefined, true, { id: 1 }])('code 1 with "data" %j is a success of an acting endpoint', async (data) => {
+    const vm = new TestVM();
+    const onSuccess = vi.fn();
+    const error = vi.fn();
+    vm.sendRequest(Promise.resolve({ code: 1, message: '', data } as Result<unknown>), onSuccess, { acting: true, error });
+    await flush();
+    expect(onSuccess).toHaveBeenCalledWith(data ?? null);
+    expect([error.mock.calls, toasts(), Log.records(), Loading.isShowing]).toEqual([[], [], [], false]);
+  });
+
+  it('still reports a business error and a failure of an acting endpoint', async () => {
+    const vm = new TestVM();
+    const onSuccess = vi.fn();
+    const error = vi.fn();
+    vm.sendRequest(envelope(0, null, '验证码错误'), onSuccess, { acting: true, error });
+    vm.sendRequest(Promise.reject(failure('badResponse', 500)), onSuccess, { acting: true, error });
+    await flush();
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(toasts()).toEqual(['验证码错误', '服务器内部错误']);
+    expect(error.mock.calls[0]).toEqual(['验证码错误']);
+  });
+});
+
+describe('closing its own page', () => {
+  const page = (name: string) => NavigatorHelper.push(createElement('div'), { name });
+  const vmOn = (routeId: number) => {
+    const vm = new TestVM();
+    vm.context = { routeId };
+    return vm;
+  };
+
+  it('closes its route with the result, wherever it is, and leaves the routes above it', async () => {
+    NavigatorHelper.setRoot(createElement('div'));
+    const result = NavigatorHelper.pushForResult(createElement('div'), { name: 'Form' });
+    const form = NavigatorHelper.top!.id;
+    page('Dialog');
+    expect(vmOn(form).closeSelf(true)).toBe(true);
+    expect(NavigatorHelper.stack.map((e) => e.name)).toEqual(['/', 'Dialog']);
+    expect(await result).toBe(true);
+  });
+
+  it('does nothing once its route is gone: a back press came first', () => {
+    NavigatorHelper.setRoot(createElement('div'));
+    page('Settings');
+    page('Form');
+    const vm = vmOn(NavigatorHelper.top!.id);
+    NavigatorHelper.back();
+    expect(vm.closeSelf(true)).toBe(false);
+    expect(NavigatorHelper.stack.map((e) => e.name)).toEqual(['/', 'Settings']);
+    expect(new TestVM().closeSelf()).toBe(false);
+  });
+
+  it('logs a pushForResult callback that throws instead of leaving the rejection unhandled', async () => {
+    const vm = new TestVM();
+    void vm.pushForResult(createElement('div'), () => {
+      throw new TypeError('bad callback');
+    });
+    NavigatorHelper.pop(1);
+    await flush();
+    expect(Log.records().map((r) => r.name)).toEqual(['pushForResult']);
   });
 });
 

@@ -9,9 +9,7 @@ import { showToast, type ToastOptions } from '@/base/toast/toast';
 import { Log } from '@/base/util/log';
 import { AuthException, RiderCertificationException, RiderNotCertException } from '@/exception/exceptions';
 import { HttpFailure, SocketFailure } from '@/retrofit/http_failure';
-import { im } from '@/platform/im/im';
-import { push as pushService } from '@/platform/push/push';
-import { UserInfoSp } from '@/sharePreference/user_info_sp';
+import { endSession } from '@/base/session/session';
 import type { ReactElement } from 'react';
 
 export interface RequestOptions {
@@ -21,8 +19,16 @@ export interface RequestOptions {
   isNeedLoading?: boolean;
   /** Toast failures (default true). */
   showErrorMsg?: boolean;
-  /** Hide the overlay when the reply arrives (default true). */
+  /**
+   * Hide this request's overlay when the reply arrives (default true). Off, the overlay stays
+   * after a success until `dismissLoading` (the payment polling); a failure always hides it.
+   */
   whetherDismiss?: boolean;
+}
+
+/** An endpoint that only acts (send a code, save, bind, remove): code 1 is success whatever "data" holds. */
+export interface ActingRequestOptions extends RequestOptions {
+  acting: true;
 }
 
 /** Code 1 without "data": the caller cannot go on, so it counts as a program error. */
@@ -67,9 +73,7 @@ export function networkErrorText(failure: HttpFailure): string {
 export function resetInvalidSession(): void {
   showToast('请重新登录');
   if (AppRoutes.login) void NavigatorHelper.pushAndReplace(AppRoutes.login());
-  void im.logout().catch(() => {});
-  void pushService.deleteAlias().catch(() => {});
-  UserInfoSp.getInstance().clear();
+  endSession('invalid');
 }
 
 /**
@@ -86,6 +90,8 @@ export abstract class BaseViewModel<M = unknown> {
   private readonly listeners = new Set<() => void>();
   private readonly sender = new EventSender();
   private readonly subscriptions: (() => void)[] = [];
+  /** Overlay holds this view model keeps beyond one request (`showLoading`, `whetherDismiss` off). */
+  private readonly loadingHolds: (() => void)[] = [];
 
   init(): void {
     if (this.modelToken) this.model = getIt.get(this.modelToken);
@@ -118,12 +124,14 @@ export abstract class BaseViewModel<M = unknown> {
     return () => this.listeners.delete(listener);
   };
 
+  /** Holds the shared overlay for this view model until `dismissLoading`. */
   showLoading(show: boolean): void {
-    if (show) Loading.show();
+    if (show) this.loadingHolds.push(Loading.hold());
   }
 
+  /** Releases the overlay holds of this view model; the overlay stays while another one holds it. */
   dismissLoading(): void {
-    Loading.dismiss();
+    for (const release of this.loadingHolds.splice(0)) release();
   }
 
   // navigation
@@ -132,14 +140,29 @@ export abstract class BaseViewModel<M = unknown> {
   }
   pushForResult<T = unknown>(page: ReactElement, callback?: (result: T | null) => void, opts?: RouteOptions): Promise<T | null> {
     const p = NavigatorHelper.pushForResult<T>(page, opts);
-    if (callback) void p.then(callback);
+    if (callback) {
+      p.then(callback).catch((e: unknown) => Log.record('pushForResult', `the result callback failed: ${String(e)}`, e));
+    }
     return p;
   }
   pushAndReplace(page: ReactElement, opts?: RouteOptions): void {
     void NavigatorHelper.pushAndReplace(page, opts);
   }
+  /** Closes the topmost route: for a direct tap only; after an await use `closeSelf`. */
   pop(result?: unknown): void {
     NavigatorHelper.pop(result);
+  }
+
+  /**
+   * Closes this view model's own page with `result`, wherever it is on the stack, and only if it
+   * is still open: a back press or another page pushed meanwhile is never closed in its place.
+   * False when the page was already gone.
+   */
+  closeSelf(result?: unknown): boolean {
+    const id = this.context?.routeId;
+    if (!id || !NavigatorHelper.stack.some((e) => e.id === id)) return false;
+    NavigatorHelper.remove(id, result);
+    return true;
   }
 
   showToast(text: string, opts?: ToastOptions): void {
@@ -161,23 +184,33 @@ export abstract class BaseViewModel<M = unknown> {
 
   /**
    * Runs one back-end call and turns its outcome into what the user sees. Callers do not wait;
-   * a call still in flight after dispose still runs its callbacks and toasts.
+   * a call still in flight after dispose still runs its callbacks and toasts. With `acting`
+   * (an endpoint that only acts) code 1 is success even without "data".
    */
-  sendRequest<T>(future: Promise<Result<T>>, onSuccess: (data: T) => void, opts: RequestOptions = {}): void {
-    const { error, isNeedLoading = true, showErrorMsg = true, whetherDismiss = true } = opts;
-    this.showLoading(isNeedLoading);
-    void future
+  sendRequest<T>(future: Promise<Result<T>>, onSuccess: (data: T | null) => void, opts: ActingRequestOptions): void;
+  sendRequest<T>(future: Promise<Result<T>>, onSuccess: (data: T) => void, opts?: RequestOptions): void;
+  sendRequest<T>(future: Promise<Result<T>>, onSuccess: (data: T) => void, opts: RequestOptions & { acting?: boolean } = {}): void {
+    const { error, isNeedLoading = true, showErrorMsg = true, whetherDismiss = true, acting = false } = opts;
+    const release = isNeedLoading ? Loading.hold() : null;
+    future
       .then((result) => {
-        if (whetherDismiss) this.dismissLoading();
+        if (release) {
+          if (whetherDismiss) release();
+          else this.loadingHolds.push(release);
+        }
         if (result.code === 1) {
-          if (result.data === null || result.data === undefined) throw new MissingDataError();
-          onSuccess(result.data);
+          const data = result.data ?? null;
+          if (data === null && !acting) throw new MissingDataError();
+          onSuccess(data as T);
         } else {
           if (showErrorMsg) this.showToast(result.message);
           error?.(result.message);
         }
       })
-      .catch((failure: unknown) => this.onRequestFailure(failure, showErrorMsg, error));
+      .catch((failure: unknown) => {
+        release?.();
+        this.onRequestFailure(failure, showErrorMsg, error);
+      });
   }
 
   private onRequestFailure(failure: unknown, showErrorMsg: boolean, error?: (f: unknown) => void): void {

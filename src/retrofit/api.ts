@@ -15,8 +15,8 @@ export interface Endpoint<A extends unknown[], R> {
 type ArgsOf<K extends readonly string[]> = { -readonly [I in keyof K]: unknown };
 
 /**
- * Declares an endpoint. A key that starts with "/" is not put in the body: its argument is
- * appended to the path as the last segment.
+ * Declares an endpoint. A key that starts with "/" is not put in the body: its argument, an id,
+ * is appended to the path as the last segment.
  */
 export function post<R, const K extends readonly string[]>(
   path: string,
@@ -29,14 +29,17 @@ export function post<R, const K extends readonly string[]>(
 type EndpointFor<Fn> = Fn extends (...args: infer A) => Promise<infer R> ? Endpoint<A, R> : never;
 export type ApiDeclaration<M> = { [K in keyof M]: EndpointFor<M[K]> };
 
-/** Refuses a path segment that could change the path. */
+/**
+ * An id as a last path segment: a safe integer, or the decimal text of one. Anything else ("",
+ * ".", "..", "1e3", a name) is refused, so no argument can change which path is asked.
+ */
 export function pathSegment(value: unknown): string {
   if (typeof value === 'number') {
     if (!Number.isSafeInteger(value)) throw new TypeError(`unsafe id in path: ${value}`);
     return String(value);
   }
-  if (typeof value === 'string' && value.length > 0) return encodeURIComponent(value);
-  throw new TypeError(`bad path argument: ${String(value)}`);
+  if (typeof value === 'string' && /^\d+$/.test(value) && Number.isSafeInteger(Number(value))) return String(Number(value));
+  throw new TypeError(`bad path argument: ${JSON.stringify(value) ?? String(value)}`);
 }
 
 /** Sends one declared endpoint on the given client and reads the reply envelope. */

@@ -103,6 +103,14 @@ describe('the shared HTTP client', () => {
     expect(e.error).not.toBeInstanceOf(SocketFailure);
   });
 
+  it('appends an id to the path and sends nothing for an argument that is not one', async () => {
+    const byId = new (defineApi<TestModel>('ById', { call: post('/order', OperationResult, '/id', 'b') }))(RestClient.dio);
+    await byId.call('12', 'x');
+    expect([seen[0]!.url, seen[0]!.body]).toEqual(['/api/order/12', '{"b":"x"}']);
+    for (const bad of ['..', '1e3']) expect(await byId.call(bad, 'x').catch((x: unknown) => x)).toBeInstanceOf(TypeError);
+    expect(seen).toHaveLength(1);
+  });
+
   it('reports a refused connection as a socket failure', async () => {
     const dead = new (defineApi<TestModel>('Dead', { call: post('/x', OperationResult, 'a', 'b') }))(RestClient.dio);
     RestClient.dio.defaults.baseURL = 'http://127.0.0.1:9/api/';
@@ -124,13 +132,18 @@ describe('addresses', () => {
 
   it.each([
     [12, '12'],
-    ['a b', 'a%20b'],
-    ['../x', '..%2Fx'],
+    [0, '0'],
+    ['12', '12'],
+    ['007', '7'],
+    [Number.MAX_SAFE_INTEGER, String(Number.MAX_SAFE_INTEGER)],
   ])('a path argument %j becomes the segment %s', (v, s) => {
     expect(pathSegment(v)).toBe(s);
   });
 
-  it.each([[2 ** 60], [1.5], [''], [null]])('refuses %j as a path argument', (v) => {
-    expect(() => pathSegment(v)).toThrow();
-  });
+  it.each([[''], ['.'], ['..'], ['1e3'], ['../x'], ['a b'], ['-1'], [' 12'], ['9007199254740993'], [2 ** 60], [1.5], [NaN], [null], [undefined]])(
+    'refuses %j as a path argument',
+    (v) => {
+      expect(() => pathSegment(v)).toThrow(TypeError);
+    },
+  );
 });

@@ -44,7 +44,7 @@ describe('the session store', () => {
     expect(sp.isLogin).toBe(true);
   });
 
-  it('clear ends the session but keeps the phone, alias, coordinates, balance, version and agreement', () => {
+  it('clear ends the session with the wallet balance, keeping the phone, alias, coordinates, version and agreement', () => {
     const sp = UserInfoSp.getInstance();
     sp.setUserInfo(record);
     sp.alias = 'kelvo_%s';
@@ -55,8 +55,11 @@ describe('the session store', () => {
     AppInfoSp.getInstance().version = '1.0.0';
     PrivacyAgreementSp.getInstance().agree = true;
     sp.clear();
-    expect([sp.phone, sp.alias, sp.latitude, sp.longitude, sp.balance]).toEqual(['13800138000', 'kelvo_%s', 20.25, 110.5, 12.5]);
-    expect([sp.uid, sp.token, sp.poiName, sp.userName, sp.avatar, sp.gender, sp.passwordSet, sp.payPasswordSet]).toEqual([0, '', '', '', '', 0, false, false]);
+    expect([sp.phone, sp.alias, sp.latitude, sp.longitude]).toEqual(['13800138000', 'kelvo_%s', 20.25, 110.5]);
+    expect([sp.uid, sp.token, sp.poiName, sp.userName, sp.avatar, sp.gender, sp.passwordSet, sp.payPasswordSet, sp.balance]).toEqual([
+      0, '', '', '', '', 0, false, false, 0,
+    ]);
+    expect(localStorage.getItem('CapacitorStorage.balance')).toBeNull();
     expect(AppInfoSp.getInstance().version).toBe('1.0.0');
     expect(PrivacyAgreementSp.getInstance().agree).toBe(true);
   });

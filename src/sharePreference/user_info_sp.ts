@@ -38,7 +38,10 @@ const K = {
   balance: 'balance',
 } as const;
 
-/** Keys removed when the session ends; everything else (phone, alias, coordinates, balance...) stays. */
+/**
+ * Keys removed when the session ends, the wallet balance included (it is the user's); the phone,
+ * the alias template and the coordinates stay.
+ */
 export const CLEARED_KEYS = [
   K.uid,
   K.userName,
@@ -52,6 +55,7 @@ export const CLEARED_KEYS = [
   K.passwordSet,
   K.payPasswordSet,
   K.poiName,
+  K.balance,
 ] as const;
 
 const SECURE_KEYS = new Set<string>([K.token, K.imToken]);

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RefreshHomePagePoiNameEvent, RefreshMessageCountEvent, RefreshUserProfileEvent } from '@/event/refresh_events';
+import { Log } from '@/base/util/log';
 import { EventBus, EventSender } from './event_bus';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -15,6 +16,25 @@ describe('the event bus', () => {
     expect(got).toEqual([]);
     await flush();
     expect(got).toEqual(['profile', 'RefreshUserProfileEvent', 'RefreshMessageCountEvent']);
+  });
+
+  it('logs a throwing handler and still delivers the event to the subscribers after it', async () => {
+    Log.clearRecords();
+    const bus = new EventBus();
+    const got: string[] = [];
+    bus.on(RefreshUserProfileEvent, () => got.push('first'));
+    bus.on(RefreshUserProfileEvent, () => {
+      throw new TypeError('broken handler');
+    });
+    bus.on(RefreshUserProfileEvent, () => got.push('third'));
+    bus.fire(new RefreshUserProfileEvent());
+    bus.fire(new RefreshUserProfileEvent());
+    await flush();
+    expect(got).toEqual(['first', 'third', 'first', 'third']);
+    const logged = Log.records().filter((r) => r.name === 'EventBus');
+    expect(logged).toHaveLength(2);
+    expect(logged[0]!.message).toContain('RefreshUserProfileEvent');
+    expect(logged[0]!.error).toBeInstanceOf(TypeError);
   });
 
   it('does not deliver an event fired before the listener subscribed', async () => {

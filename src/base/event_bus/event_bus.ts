@@ -1,3 +1,5 @@
+import { Log } from '@/base/util/log';
+
 type Ctor<T> = abstract new (...args: never[]) => T;
 type Listener = { type: Ctor<unknown> | null; handler: (event: unknown) => void };
 
@@ -30,7 +32,13 @@ export class EventBus {
     const targets = this.listeners.filter((l) => l.type === null || event instanceof l.type);
     queueMicrotask(() => {
       for (const l of targets) {
-        if (this.listeners.includes(l)) l.handler(event);
+        if (!this.listeners.includes(l)) continue;
+        // one failing subscriber must not keep the event from the others
+        try {
+          l.handler(event);
+        } catch (e) {
+          Log.record('EventBus', `a handler of ${event.constructor.name} failed: ${String(e)}`, e);
+        }
       }
     });
   }

@@ -24,8 +24,8 @@ export async function resetAppState(prefs: Record<string, string> = {}): Promise
   NavigatorHelper.resetForTest();
   clearDevRecords();
   Log.clearRecords();
-  Loading.dismiss();
-  vi.spyOn(Loading, 'show').mockImplementation(() => {});
+  Loading.resetForTest();
+  vi.spyOn(Loading, 'hold').mockImplementation(() => () => {});
 }
 
 export const toasts = () => devRecords('toast').map((r) => r.data);

@@ -30,3 +30,15 @@ export const Log = {
     records.length = 0;
   },
 };
+
+/** Dev and test builds: a promise rejection nobody handled is a fault, so it is logged as one. */
+export function logUnhandledRejections(target: Pick<Window, 'addEventListener'>): void {
+  if (!enabled) return;
+  target.addEventListener('unhandledrejection', (e: PromiseRejectionEvent) => {
+    const reason: unknown = e.reason;
+    Log.record('unhandledrejection', reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason), reason);
+  });
+}
+
+// installed as soon as anything logs, before the app starts
+if (enabled && typeof window !== 'undefined' && typeof window.addEventListener === 'function') logUnhandledRejections(window);

@@ -11,7 +11,7 @@ import { CommonUtil } from '@/base/util/common_util';
 import { AppBarWidget } from '@/base/widget/app_bar_widget';
 import { useControllerText } from '@/base/widget/text_editing_controller';
 import { UserInfoSp } from '@/sharePreference/user_info_sp';
-import { SendMsgCodeVM } from './send_msg_code_vm';
+import { SendMsgCodeVM, type SmsCodeStep } from './send_msg_code_vm';
 import styles from './send_msg_code_page.module.css';
 
 export interface SendMsgCodePageProps {
@@ -19,8 +19,8 @@ export interface SendMsgCodePageProps {
   sendCode: () => Promise<Result<unknown>>;
   /** Asks the back end to check a typed code. */
   verifyCode: (code: string) => Promise<Result<unknown>>;
-  /** Runs with the code once the check has passed. */
-  onNext: (code: string) => void;
+  /** Runs with the code once the check has passed; `page` closes this page by its own route. */
+  onNext: (code: string, page: SmsCodeStep) => void;
   buttonText: string;
 }
 

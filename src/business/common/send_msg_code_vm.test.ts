@@ -20,7 +20,7 @@ function openVm(): { vm: SendMsgCodeVM; shown: number[] } {
 beforeEach(() => {
   vi.useFakeTimers();
   clearDevRecords();
-  vi.spyOn(Loading, 'show').mockImplementation(() => {});
+  vi.spyOn(Loading, 'hold').mockImplementation(() => () => {});
   getIt.registerFactory(CommonModel, () => ({}));
 });
 afterEach(() => vi.useRealTimers());
@@ -35,8 +35,22 @@ describe('the resend count-down', () => {
     expect(vm.countdown).toBe(59);
     await vi.advanceTimersByTimeAsync(59_000);
     expect(shown).toEqual([...Array.from({ length: 59 }, (_, i) => 59 - i), 60]);
-    expect(vm.timer).toBeNull();
+    expect(vm.isCounting).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('takes a code-1 reply without "data" as sent and checked: both endpoints only act', async () => {
+    const { vm } = openVm();
+    const empty = () => Promise.resolve<Result<unknown>>({ code: 1, message: '', data: null });
+    vm.sendMsgCode(empty());
+    vm.codeController.text = '123456';
+    const onNext = vi.fn();
+    vm.handleNextPage(onNext, empty);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(vm.countdown).toBe(59);
+    expect(onNext).toHaveBeenCalledWith('123456', vm);
+    expect(toasts()).toEqual([]);
+    vm.dispose();
   });
 
   it('starts nothing after a refused send', async () => {
@@ -84,6 +98,6 @@ describe('the code check', () => {
     vm.handleNextPage(onNext, verify);
     await vi.advanceTimersByTimeAsync(0);
     expect(verify).toHaveBeenCalledWith('1234');
-    expect(onNext).toHaveBeenCalledWith('1234');
+    expect(onNext).toHaveBeenCalledWith('1234', vm);
   });
 });

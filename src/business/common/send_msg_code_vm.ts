@@ -1,50 +1,55 @@
 import { BaseViewModel } from '@/base/base_view_model';
 import type { Result } from '@/base/model/result';
+import { SmsCountdown } from '@/base/util/sms_countdown';
 import { TextEditingController } from '@/base/widget/text_editing_controller';
 import { CommonModel } from './common_model';
 
-export const SMS_COUNTDOWN_SECONDS = 60;
+/** What the next step may do with the SMS-code page: close it by its own route once done. */
+export interface SmsCodeStep {
+  closeSelf(result?: unknown): boolean;
+}
 
 /** The SMS-code page: the requests come from the caller, this keeps the field and the resend wait. */
 export class SendMsgCodeVM extends BaseViewModel<CommonModel> {
   protected readonly modelToken = CommonModel;
   readonly codeController = new TextEditingController();
-  timer: ReturnType<typeof setInterval> | null = null;
+  /** The resend wait, the same as the log-in page's. */
+  private readonly timer = new SmsCountdown();
+
   /** Seconds left before a resend; 60 also means that no count-down runs. */
-  countdown = SMS_COUNTDOWN_SECONDS;
+  get countdown(): number {
+    return this.timer.countdown;
+  }
 
   get isIdle(): boolean {
-    return this.countdown === SMS_COUNTDOWN_SECONDS;
+    return this.timer.isIdle;
+  }
+
+  /** Whether a count-down is running (it holds one timer at most). */
+  get isCounting(): boolean {
+    return this.timer.isRunning;
   }
 
   sendMsgCode(reply: Promise<Result<unknown>>): void {
-    this.sendRequest(reply, () => this.startCountdown());
+    this.sendRequest(reply, () => this.startCountdown(), { acting: true });
   }
 
-  /** A run still going is replaced: the view model holds one timer at most. */
+  /** A run still going is replaced. */
   startCountdown(): void {
-    this.cancelCountdown();
-    this.timer = setInterval(() => {
-      this.countdown -= 1;
-      // back to idle before the repaint, so "0秒" never shows
-      if (this.countdown <= 0) this.cancelCountdown();
-      this.notifyPage();
-    }, 1000);
+    this.timer.start(() => this.notifyPage());
   }
 
   cancelCountdown(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
-    this.countdown = SMS_COUNTDOWN_SECONDS;
+    this.timer.cancel();
   }
 
-  handleNextPage(onNext: (code: string) => void, verifyCode: (code: string) => Promise<Result<unknown>>): void {
+  handleNextPage(onNext: (code: string, page: SmsCodeStep) => void, verifyCode: (code: string) => Promise<Result<unknown>>): void {
     const code = this.codeController.text;
     if (code === '') {
       this.showToast('请输入验证码');
       return;
     }
-    this.sendRequest(verifyCode(code), () => onNext(code));
+    this.sendRequest(verifyCode(code), () => onNext(code, this), { acting: true });
   }
 
   override dispose(): void {

@@ -5,7 +5,7 @@ import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import { UserInfoSp } from '@/sharePreference/user_info_sp';
 import { BindAccountVM } from './bind_account_vm';
 import type { LoginData } from './model/login_result';
-import { SessionTasks } from './session_tasks';
+import { resetSessionForTest } from '@/base/session/session';
 import { calls, fakeLoginModel, flush, record, reply, resetWorld, stackNames, toasts, type FakeLoginModel } from './test_support';
 
 let model: FakeLoginModel;
@@ -22,7 +22,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vm.dispose();
-  SessionTasks.cancelAll();
+  resetSessionForTest();
   vi.useRealTimers();
 });
 

@@ -1,14 +1,13 @@
 import { createElement } from 'react';
 import { BaseViewModel } from '@/base/base_view_model';
+import { beginSession } from '@/base/session/session';
 import { RegExpUtil } from '@/base/util/reg_exp_util';
+import { SmsCountdown } from '@/base/util/sms_countdown';
 import { TextEditingController } from '@/base/widget/text_editing_controller';
 import { MainPage } from '@/business/main/pages';
-import { UserInfoSp } from '@/sharePreference/user_info_sp';
-import { registerPushAlias, sessionRecordOf, withAliasTemplate } from './login_completion';
+import { aliasTemplateFrom, required, sessionRecordOf } from './login_completion';
 import { LoginModel } from './login_model';
 import { SetPasswordPage } from './pages';
-import { SessionTasks } from './session_tasks';
-import { SmsCountdown } from './sms_countdown';
 
 /** A phone number proven by SMS code: bound to a WeChat account, or the first step of a password reset. */
 export class BindAccountVM extends BaseViewModel<LoginModel> {
@@ -40,7 +39,7 @@ export class BindAccountVM extends BaseViewModel<LoginModel> {
       return;
     }
     const reply = isForgetPwd ? this.model.getResetPwdSMSCode(this.phone) : this.model.getWXBindSMSCode(this.phone, openId ?? '');
-    this.sendRequest(reply, () => this.startCountdown());
+    this.sendRequest(reply, () => this.startCountdown(), { acting: true });
   }
 
   startCountdown(): void {
@@ -73,20 +72,17 @@ export class BindAccountVM extends BaseViewModel<LoginModel> {
     if (!this.checkInputs()) return;
     this.sendRequest(this.model.wxBind(openId ?? '', this.phone, this.smsCode), (data) => {
       const record = sessionRecordOf(data);
-      SessionTasks.beginSession();
-      UserInfoSp.getInstance().setUserInfo(record);
-      if (!record.passwordSet) {
+      // stored before the flag is read: a reply without it leaves the session stored
+      beginSession({ awaitingPassword: true, record });
+      if (!required(record.passwordSet, 'passwordSet')) {
         // the set-password page finishes this log-in
         this.push(createElement(SetPasswordPage, { loginData: data }));
         return;
       }
-      withAliasTemplate(this, record.id, (uid) => this.setAlias(uid));
+      // the binding road makes no chat log-in
+      beginSession({ record, chat: 'none', aliasTemplate: aliasTemplateFrom(this) });
       this.pushAndReplace(createElement(MainPage));
     });
-  }
-
-  setAlias(userId: number): void {
-    registerPushAlias(userId);
   }
 
   override dispose(): void {

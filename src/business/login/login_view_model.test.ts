@@ -6,7 +6,7 @@ import { Log } from '@/base/util/log';
 import { wechat, type WebWeChatService } from '@/platform/wechat/wechat';
 import { UserInfoSp } from '@/sharePreference/user_info_sp';
 import { LoginViewModel } from './login_view_model';
-import { SessionTasks } from './session_tasks';
+import { resetSessionForTest } from '@/base/session/session';
 import { calls, fakeLoginModel, flush, record, reply, resetWorld, stackNames, toasts, type FakeLoginModel } from './test_support';
 
 const webWechat = wechat as WebWeChatService;
@@ -27,7 +27,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vm.dispose();
-  SessionTasks.cancelAll();
+  resetSessionForTest();
   vi.useRealTimers();
 });
 
@@ -91,6 +91,15 @@ describe('the SMS code', () => {
     expect(model.getSMSCode).toHaveBeenCalledTimes(1);
     expect(seen).toEqual([...Array.from({ length: 59 }, (_, i) => 59 - i), 60]);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('counts down after a code-1 reply without "data": the endpoint only acts', async () => {
+    model.getSMSCode.mockReturnValueOnce(reply(null));
+    vm.toggleLoginType();
+    vm.setPhone('13800138000');
+    vm.getSMSCode();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect([vm.countdown, toasts()]).toEqual([59, []]);
   });
 
   it('starts no count-down after a refused request, and stops it with the page', async () => {
@@ -204,6 +213,21 @@ describe('the WeChat log-in', () => {
     await flush();
     expect(stackNames()).toEqual(['MainPage']);
     expect(UserInfoSp.getInstance().uid).toBe(42);
+  });
+
+  it.each([
+    ['the installation check', () => vi.spyOn(webWechat, 'isInstalled').mockRejectedValueOnce(new Error('sdk missing'))],
+    ['the authorisation request', () => vi.spyOn(webWechat, 'sendAuth').mockRejectedValueOnce(new Error('not available'))],
+  ])('logs a failed %s instead of leaving its rejection unhandled', async (_name, fail) => {
+    vm.dispose();
+    fail();
+    vm = new LoginViewModel();
+    vm.init();
+    await flush();
+    vm.handleWxLoginClick();
+    await flush();
+    expect(Log.records().filter((r) => r.name === 'wechat')).toHaveLength(1);
+    expect(toasts()).toEqual([]);
   });
 
   it('stops listening with the page', () => {

@@ -1,18 +1,18 @@
 import { createElement } from 'react';
 import { BaseViewModel } from '@/base/base_view_model';
 import { protocolUrl } from '@/base/dialog/agreement_dialog';
+import { beginSession } from '@/base/session/session';
+import { SmsCountdown } from '@/base/util/sms_countdown';
+import { Log } from '@/base/util/log';
 import { RegExpUtil } from '@/base/util/reg_exp_util';
 import { TextEditingController } from '@/base/widget/text_editing_controller';
 import { MainPage, WebViewPage } from '@/business/main/pages';
 import { AppLayer } from '@/platform/app/app_layer';
 import { wechat, type WeChatResponse } from '@/platform/wechat/wechat';
-import { UserInfoSp } from '@/sharePreference/user_info_sp';
-import { IncompleteLoginDataError, loginToChat, registerPushAlias, required, sessionRecordOf, withAliasTemplate } from './login_completion';
+import { aliasTemplateFrom, IncompleteLoginDataError, required, sessionRecordOf } from './login_completion';
 import { LoginModel } from './login_model';
 import type { LoginData } from './model/login_result';
 import { BindAccountPage, SetPasswordPage } from './pages';
-import { SessionTasks } from './session_tasks';
-import { SmsCountdown } from './sms_countdown';
 import { newWxState, wechatStoreUrl } from './wx_state';
 
 /** Log-in by password, SMS code or WeChat, and the completion every log-in ends with. */
@@ -64,7 +64,7 @@ export class LoginViewModel extends BaseViewModel<LoginModel> {
     this.sendRequest(reply, (data) => {
       if (!data.token) throw new IncompleteLoginDataError('token');
       // the set-password request runs with the new account's token
-      UserInfoSp.getInstance().token = data.token;
+      beginSession({ awaitingPassword: true, token: data.token });
       if (required(data.passwordSet, 'passwordSet')) this.dealWithLoginRes(data);
       else this.push(createElement(SetPasswordPage, { loginData: data }));
     });
@@ -76,7 +76,7 @@ export class LoginViewModel extends BaseViewModel<LoginModel> {
       this.showToast('请输入正确的手机号码', { long: true });
       return;
     }
-    this.sendRequest(this.model.getSMSCode(this.phone), () => this.startCountdown());
+    this.sendRequest(this.model.getSMSCode(this.phone), () => this.startCountdown(), { acting: true });
   }
 
   startCountdown(): void {
@@ -107,18 +107,27 @@ export class LoginViewModel extends BaseViewModel<LoginModel> {
   }
 
   checkWxWhetherInstall(): void {
-    void this.wechatClient.isInstalled().then((installed) => {
-      this.isWxInstalled = installed;
-      this.notifyPage();
-    });
+    this.wechatClient.isInstalled().then(
+      (installed) => {
+        this.isWxInstalled = installed;
+        this.notifyPage();
+      },
+      // taken as not installed: the button opens the store page
+      (e: unknown) => Log.record('wechat', `isInstalled failed: ${String(e)}`, e),
+    );
   }
 
   handleWxLoginClick(): void {
     if (this.isWxInstalled) {
-      this.wxState = newWxState();
-      void this.wechatClient.sendAuth({ scope: 'snsapi_userinfo', state: this.wxState });
+      const state = newWxState();
+      this.wxState = state;
+      // the outcome arrives on the response stream; a request that could not be sent leaves nothing to wait for
+      this.wechatClient.sendAuth({ scope: 'snsapi_userinfo', state }).catch((e: unknown) => {
+        if (this.wxState === state) this.wxState = null;
+        Log.record('wechat', `sendAuth failed: ${String(e)}`, e);
+      });
     } else {
-      void AppLayer.openUrl(wechatStoreUrl(AppLayer.platform));
+      AppLayer.openUrl(wechatStoreUrl(AppLayer.platform)).catch((e: unknown) => Log.record('openUrl', String(e), e));
     }
   }
 
@@ -147,23 +156,10 @@ export class LoginViewModel extends BaseViewModel<LoginModel> {
     });
   }
 
-  /** Completes a log-in: push alias, stored session, the main tab page alone, chat log-in. */
+  /** Completes a log-in: push alias, stored session, chat log-in retried until it succeeds, the main tab page alone. */
   dealWithLoginRes(data: LoginData): void {
-    const record = sessionRecordOf(data);
-    const userId = record.id;
-    SessionTasks.beginSession();
-    withAliasTemplate(this, userId, (uid) => this.setAlias(uid));
-    UserInfoSp.getInstance().setUserInfo(record);
+    beginSession({ record: sessionRecordOf(data), chat: 'retry', aliasTemplate: aliasTemplateFrom(this) });
     this.pushAndReplace(createElement(MainPage));
-    this.handleIMLogin(userId);
-  }
-
-  setAlias(userId: number): void {
-    registerPushAlias(userId);
-  }
-
-  handleIMLogin(userId: number): void {
-    loginToChat(userId, true);
   }
 
   override dispose(): void {

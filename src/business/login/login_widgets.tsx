@@ -2,7 +2,7 @@ import type { ClipboardEvent } from 'react';
 import { Button } from 'antd-mobile';
 import { cc } from '@/base/adapter/color';
 import { useControllerText, type TextEditingController } from '@/base/widget/text_editing_controller';
-import { SMS_COUNTDOWN_SECONDS } from './sms_countdown';
+import { SMS_COUNTDOWN_SECONDS } from '@/base/util/sms_countdown';
 import styles from './login.module.css';
 
 // Password texts may be pasted in, never copied or cut out.

@@ -4,7 +4,7 @@ import { getIt } from '@/base/inject/get_it';
 import { reply, resetAppState } from '@/base/testing/app_test_support';
 import { LoginModel } from './login_model';
 import { LoginData } from './model/login_result';
-import { SessionTasks } from './session_tasks';
+import { resetSessionForTest } from '@/base/session/session';
 
 export type FakeLoginModel = { [K in keyof LoginModel]: Mock<LoginModel[K]> };
 
@@ -51,7 +51,7 @@ export function record(overrides: Record<string, unknown> = {}): LoginData {
 
 export async function resetWorld(model: FakeLoginModel): Promise<void> {
   await resetAppState();
-  SessionTasks.cancelAll();
+  resetSessionForTest();
   getIt.registerFactory(LoginModel, () => model);
 }
 

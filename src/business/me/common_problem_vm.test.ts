@@ -20,7 +20,7 @@ function open(answer: Promise<Result<CommonProblemData[]>>) {
 
 beforeEach(() => {
   clearDevRecords();
-  vi.spyOn(Loading, 'show').mockImplementation(() => {});
+  vi.spyOn(Loading, 'hold').mockImplementation(() => () => {});
 });
 
 describe('CommonProblemVM', () => {
@@ -29,7 +29,7 @@ describe('CommonProblemVM', () => {
     expect(vm.isLoading).toBe(true);
     await flush();
     expect([vm.isLoading, vm.problems.map((p) => p.id), getCommonProblem.mock.calls.length]).toEqual([false, [1], 1]);
-    expect(Loading.show).not.toHaveBeenCalled();
+    expect(Loading.hold).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -44,7 +44,7 @@ beforeEach(async () => {
   await PreferenceUtils.getInstance().initSharedPreferences();
   NavigatorHelper.resetForTest();
   clearDevRecords();
-  vi.spyOn(Loading, 'show').mockImplementation(() => {});
+  vi.spyOn(Loading, 'hold').mockImplementation(() => () => {});
   webIm.unreadCount = 0;
   model = {
     getUserProfile: vi.fn(() => reply(profile())),

@@ -1,5 +1,4 @@
 import { BaseViewModel } from '@/base/base_view_model';
-import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import type { UploadedFileVO } from '@/base/widget/upload_img_widget_vo';
 import { TextEditingController } from '@/base/widget/text_editing_controller';
 import { SystemSettingModel } from './system_setting_model';
@@ -19,7 +18,7 @@ export class FeedbackVM extends BaseViewModel<SystemSettingModel> {
     const picture = this.pictures.map((p) => p.url ?? '').join(',');
     this.sendRequest(this.model.submitFeedback(content, picture), () => {
       this.showToast('提交成功!');
-      NavigatorHelper.remove(this.context.routeId);
-    });
+      this.closeSelf();
+    }, { acting: true });
   }
 }

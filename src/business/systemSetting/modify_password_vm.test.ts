@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import { UserInfoSp } from '@/sharePreference/user_info_sp';
 import { ModifyPasswordVM } from './modify_password_vm';
+import { calls } from '@/base/testing/app_test_support';
 import { fakeSettingModel, flush, reply, resetWorld, stackNames, toasts, type FakeSettingModel } from './test_support';
 
 let model: FakeSettingModel;
@@ -46,6 +47,16 @@ describe('the password change', () => {
     expect(stackNames()).toEqual(['/', 'LoginPage']);
     expect(UserInfoSp.getInstance().isLogin).toBe(false);
     expect(UserInfoSp.getInstance().phone).toBe('13800138000');
+    // a changed password leaves no push alias and no chat session behind
+    expect(calls('push').map((c) => c.method)).toEqual(['deleteAlias']);
+    expect(calls('im').map((c) => c.method)).toEqual(['logout']);
+  });
+
+  it('takes a code-1 reply without "data" as done: the endpoint only acts', async () => {
+    model.updatePassword.mockImplementation(() => reply(null));
+    openVm('old1', 'new1', 'new1').handleSaveClick();
+    await flush();
+    expect([toasts(), stackNames()]).toEqual([['密码修改成功'], ['/', 'LoginPage']]);
   });
 
   it('keeps the session and the page after a refusal', async () => {

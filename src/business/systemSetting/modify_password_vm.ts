@@ -1,11 +1,11 @@
 import { createElement } from 'react';
 import { BaseViewModel } from '@/base/base_view_model';
+import { endSession } from '@/base/session/session';
 import { TextEditingController } from '@/base/widget/text_editing_controller';
 import { LoginPage } from '@/business/login/pages';
-import { UserInfoSp } from '@/sharePreference/user_info_sp';
 import { SystemSettingModel } from './system_setting_model';
 
-/** The log-in password change; a changed password ends the session on this device. */
+/** The log-in password change; a changed password ends the session on this device (alias and chat too). */
 export class ModifyPasswordVM extends BaseViewModel<SystemSettingModel> {
   protected readonly modelToken = SystemSettingModel;
   readonly oldPasswordController = new TextEditingController();
@@ -21,10 +21,14 @@ export class ModifyPasswordVM extends BaseViewModel<SystemSettingModel> {
     if (password === '') return this.showToast('请输入新密码');
     if (password !== confirm) return this.showToast('两次输入的密码不一致');
     if (oldPassword === password) return this.showToast('新密码不能与旧密码相同');
-    this.sendRequest(this.model.updatePassword(oldPassword, password, confirm), () => {
-      this.showToast('密码修改成功');
-      UserInfoSp.getInstance().clear();
-      this.pushAndReplace(createElement(LoginPage));
-    });
+    this.sendRequest(
+      this.model.updatePassword(oldPassword, password, confirm),
+      () => {
+        this.showToast('密码修改成功');
+        endSession('passwordChanged');
+        this.pushAndReplace(createElement(LoginPage));
+      },
+      { acting: true },
+    );
   }
 }

@@ -1,6 +1,5 @@
 import { BaseViewModel } from '@/base/base_view_model';
 import { CustomizedTextInputFormatter } from '@/base/input_formatter/customized_input_formatter';
-import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import { TextEditingController } from '@/base/widget/text_editing_controller';
 import { RefreshUserProfileEvent } from '@/event/refresh_events';
 import { UserInfoSp } from '@/sharePreference/user_info_sp';
@@ -29,8 +28,7 @@ export class NickNameVM extends BaseViewModel<SystemSettingModel> {
       sp.userName = nickname;
       this.sendEvent(new RefreshUserProfileEvent());
       this.showToast('修改成功！');
-      // this page, also when a back action has put another route on top meanwhile
-      NavigatorHelper.remove(this.context.routeId, true);
-    });
+      this.closeSelf(true);
+    }, { acting: true });
   }
 }

@@ -24,24 +24,24 @@ export class PayPasswordVM extends BaseViewModel<SystemSettingModel> {
     if (sp.payPasswordSet) {
       if (typeof vercode !== 'string' || vercode === '') {
         // opened for setting, but a pay password was set meanwhile: a change needs the SMS check first
-        this.pop();
-        this.push(payPasswordChangeRoad(() => this.model, (page) => this.push(page)));
+        this.closeSelf();
+        this.push(payPasswordChangeRoad(() => this.model));
         return;
       }
       request = this.model.modifyPayPass(password, vercode);
     } else {
       request = this.model.setPayPass(password);
     }
-    this.sendRequest(request, () => {
-      this.showToast('操作成功');
-      if (sp.payPasswordSet) {
-        // this page and the SMS-code page under it
-        this.pop();
-        this.pop();
-      } else {
-        this.pop();
-        sp.payPasswordSet = true;
-      }
-    });
+    this.sendRequest(
+      request,
+      () => {
+        this.showToast('操作成功');
+        const changed = sp.payPasswordSet;
+        // only this page: on the changing road the SMS-code page closes itself on the result true
+        this.closeSelf(true);
+        if (!changed) sp.payPasswordSet = true;
+      },
+      { acting: true },
+    );
   }
 }

@@ -54,15 +54,18 @@ beforeEach(async () => {
     devRecord('upload', null);
     return 'https://bucket.test/image/new.jpg';
   });
-  vi.spyOn(vm, 'showLoading').mockImplementation((show) => devRecord('loading', show ? 'show' : 'none'));
-  vi.spyOn(vm, 'dismissLoading').mockImplementation(() => devRecord('loading', 'dismiss'));
+  // every hold of the overlay, the upload's own and the save request's
+  vi.spyOn(Loading, 'hold').mockImplementation(() => {
+    devRecord('loading', 'show');
+    return () => devRecord('loading', 'dismiss');
+  });
   // the stored value when the event goes out, in the order of everything else
   vi.spyOn(EventBus.prototype, 'fire').mockImplementation((e) => devRecord('event', { type: e.constructor.name, avatar: UserInfoSp.getInstance().avatar }));
 });
 afterEach(() => {
   PhotoPickers.current = originalPicker;
   ActionSheets.current = originalSheet;
-  Loading.dismiss();
+  Loading.resetForTest();
 });
 
 const trail = (...channels: string[]) => devRecords().filter((r) => channels.includes(r.channel)).map((r) => [r.channel, r.data]);

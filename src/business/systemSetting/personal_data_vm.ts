@@ -73,7 +73,7 @@ export class PersonalDataVM extends BaseViewModel<SystemSettingModel> {
       this.sendEvent(new RefreshUserProfileEvent());
       this.showToast('修改成功！');
       onSuccess();
-    });
+    }, { acting: true });
   }
 
   private async choose<K>(actions: readonly SheetAction<K>[]): Promise<K | null> {

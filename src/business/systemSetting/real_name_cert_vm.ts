@@ -1,7 +1,6 @@
 import { BaseViewModel } from '@/base/base_view_model';
 import { RealNameCertificationEnum } from '@/base/enum/real_name_certification_enum';
 import { CustomizedTextInputFormatter } from '@/base/input_formatter/customized_input_formatter';
-import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import { RegExpUtil } from '@/base/util/reg_exp_util';
 import { UploadedFileVO } from '@/base/widget/upload_img_widget_vo';
 import { TextEditingController } from '@/base/widget/text_editing_controller';
@@ -61,7 +60,7 @@ export class RealNameCertVM extends BaseViewModel<SystemSettingModel> {
     this.sendRequest(this.model.applyRealNameCert(realName, cardNo, front.url ?? '', back.url ?? ''), () => {
       this.showToast('申请成功，等待后台审核');
       UserInfoSp.getInstance().realNameCertificatioin = RealNameCertificationEnum.certificating.index;
-      NavigatorHelper.remove(this.context.routeId, true);
-    });
+      this.closeSelf(true);
+    }, { acting: true });
   }
 }

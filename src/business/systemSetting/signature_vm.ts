@@ -1,5 +1,4 @@
 import { BaseViewModel } from '@/base/base_view_model';
-import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import { TextEditingController } from '@/base/widget/text_editing_controller';
 import { RefreshUserProfileEvent } from '@/event/refresh_events';
 import { UserInfoSp } from '@/sharePreference/user_info_sp';
@@ -26,7 +25,7 @@ export class SignatureVM extends BaseViewModel<SystemSettingModel> {
       sp.signature = signature;
       this.sendEvent(new RefreshUserProfileEvent());
       this.showToast('修改成功！');
-      NavigatorHelper.remove(this.context.routeId, true);
-    });
+      this.closeSelf(true);
+    }, { acting: true });
   }
 }

@@ -1,12 +1,11 @@
 import { createElement, type ReactElement } from 'react';
 import { BaseViewModel } from '@/base/base_view_model';
 import { DialogUtil } from '@/base/dialog/dialog_util';
+import { endSession } from '@/base/session/session';
 import { CacheUtil } from '@/base/util/cache_util';
 import { Log } from '@/base/util/log';
 import { LoginPage } from '@/business/login/pages';
 import { AppLayer } from '@/platform/app/app_layer';
-import { im } from '@/platform/im/im';
-import { push as pushService } from '@/platform/push/push';
 import { AppInfoSp } from '@/sharePreference/app_info_sp';
 import { UserInfoSp } from '@/sharePreference/user_info_sp';
 import { PayPasswordPage } from './pages';
@@ -33,16 +32,20 @@ export class SystemSettingVM extends BaseViewModel<SystemSettingModel> {
 
   /** The pay-password row's target, chosen from the flag stored now. */
   payPasswordPage(): ReactElement {
-    if (UserInfoSp.getInstance().payPasswordSet) return payPasswordChangeRoad(() => this.model, (page) => this.push(page));
+    if (UserInfoSp.getInstance().payPasswordSet) return payPasswordChangeRoad(() => this.model);
     return createElement(PayPasswordPage, {});
   }
 
   /** The switch moves (`onSuccess`) only once the back end has accepted the change. */
   handleNotificationChecked(checked: boolean, onSuccess: () => void): void {
-    this.sendRequest(checked ? this.model.openNotice() : this.model.closeNotice(), () => {
-      onSuccess();
-      UserInfoSp.getInstance().notification = checked ? 1 : 0;
-    });
+    this.sendRequest(
+      checked ? this.model.openNotice() : this.model.closeNotice(),
+      () => {
+        onSuccess();
+        UserInfoSp.getInstance().notification = checked ? 1 : 0;
+      },
+      { acting: true },
+    );
   }
 
   clearCache(): void {
@@ -66,11 +69,13 @@ export class SystemSettingVM extends BaseViewModel<SystemSettingModel> {
   }
 
   handleLogout(): void {
-    this.sendRequest(this.model.logout(), () => {
-      UserInfoSp.getInstance().clear();
-      void pushService.deleteAlias().catch(() => {});
-      void im.logout().catch(() => {});
-      this.pushAndReplace(createElement(LoginPage));
-    });
+    this.sendRequest(
+      this.model.logout(),
+      () => {
+        endSession('logout');
+        this.pushAndReplace(createElement(LoginPage));
+      },
+      { acting: true },
+    );
   }
 }

@@ -49,8 +49,8 @@ const running = new Set<SessionTask>();
 export const SessionTasks = {
   generation: 0,
 
-  /** A log-in completes: every task of an earlier session stops, even one of the same user. */
-  beginSession(): void {
+  /** A session begins or ends: every task of an earlier session stops, even one of the same user. */
+  renew(): void {
     SessionTasks.generation += 1;
     for (const t of [...running]) t.cancel();
   },

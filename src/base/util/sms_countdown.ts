@@ -1,7 +1,7 @@
 export const SMS_COUNTDOWN_SECONDS = 60;
 
 /**
- * The wait before another SMS code may be asked for: 60 means idle; a run ticks 59 down to 1
+ * The wait before another SMS code may be asked for (the log-in, binding and SMS-code pages): 60 means idle; a run ticks 59 down to 1
  * and then returns to 60, so a count of 0 is never shown.
  */
 export class SmsCountdown {
@@ -10,6 +10,10 @@ export class SmsCountdown {
 
   get isIdle(): boolean {
     return this.countdown === SMS_COUNTDOWN_SECONDS;
+  }
+
+  get isRunning(): boolean {
+    return this.timer !== null;
   }
 
   /** Starts a run; `onTick` follows every second. A run already going is replaced. */
