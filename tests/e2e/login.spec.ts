@@ -140,6 +140,23 @@ test.describe('log-in page', () => {
     expect(state.users.find((u) => u['id'] === 10002)!['password']).toBe('pass1234');
   });
 
+  test('leaving the set-password page by back ends the half-begun session', async ({ page }) => {
+    await openLogin(page);
+    await button(page, '验证码登录').click();
+    await smsCode(page, '13900139000');
+    await button(page, '同意协议并登录').click();
+    await expect.poll(() => stack(page)).toEqual(['LoginPage', 'SetPasswordPage']);
+    await expect.poll(() => storage(page, 'secure.token')).toMatch(/^tk-10002-/);
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual(['LoginPage']);
+    // the new account's token does not outlive the road
+    await expect.poll(() => storage(page, 'secure.token')).toBeNull();
+    expect(await storage(page, 'CapacitorStorage.uid')).toBeNull();
+    const methods = async (service: string) => (await platformCalls(page, service)).map((c) => c.method);
+    expect(await methods('push')).toContain('deleteAlias');
+    expect(await methods('im')).toContain('logout');
+  });
+
   test('a forgotten password is reset by SMS code and then logs in', async ({ page }) => {
     await openLogin(page);
     await button(page, '忘记密码?').click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectToast, openPage, platformCalls, stack, startLoggedIn, test, toasts, top, type MockControl } from './support';
+import { expect, expectToast, openPage, platformCalls, seedPreferences, stack, startLoggedIn, test, toasts, top, type MockControl } from './support';
 
 const ROWS = ['编辑个人资料', '收货地址', '登录密码', '支付密码', '清除缓存', '消息提醒设置', '意见反馈', '关于我们', '法律条款与隐私政策', '用户协议'];
 
@@ -234,10 +234,36 @@ test.describe('system settings', () => {
     expect(await pref(page, 'uid')).toBeNull();
     expect(await page.evaluate(() => localStorage.getItem('secure.token'))).toBeNull();
     expect(await pref(page, 'phone')).toBe('13800138000');
-    // no log-out request, the chat and push stay as they are
+    // no log-out request, but the session ends here as well: no alias, no chat
     expect(await mock.requests('/user/quit')).toHaveLength(0);
-    expect((await platformCalls(page, 'im')).map((c) => c.method)).not.toContain('logout');
-    expect((await platformCalls(page, 'push')).map((c) => c.method)).not.toContain('deleteAlias');
+    expect((await platformCalls(page, 'im')).map((c) => c.method)).toContain('logout');
+    expect((await platformCalls(page, 'push')).map((c) => c.method)).toContain('deleteAlias');
+  });
+
+  test('a password change after a log-in leaves no push alias and no chat session behind', async ({ page }) => {
+    await seedPreferences(page, { AGREEPRIVACY: true, push_alias: 'kelvo_%s', balance: 36.5 });
+    await page.goto('/');
+    await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual(['LoginPage']);
+    await top(page).getByPlaceholder('请输入手机号码').fill('13800138000');
+    await top(page).getByPlaceholder('请输入密码').fill('abc12345');
+    await top(page).getByRole('button', { name: '同意协议并登录' }).click();
+    await expect.poll(() => stack(page)).toEqual(['MainPage']);
+    // the alias is registered 5 seconds after the log-in
+    const methods = async (service: string) => (await platformCalls(page, service)).map((c) => c.method);
+    await expect.poll(() => methods('push'), { timeout: 10_000 }).toContain('setAlias');
+    expect(await methods('im')).toContain('login');
+
+    await openPage(page, 'ModifyPasswordPage');
+    await top(page).getByPlaceholder('请输入旧密码').fill('abc12345');
+    await top(page).getByPlaceholder('请输入新密码').fill('new 2468');
+    await top(page).getByPlaceholder('请再次输入新密码').fill('new 2468');
+    await top(page).getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => stack(page)).toEqual(['LoginPage']);
+    const push = await methods('push');
+    const im = await methods('im');
+    expect(push.lastIndexOf('deleteAlias')).toBeGreaterThan(push.lastIndexOf('setAlias'));
+    expect(im.lastIndexOf('logout')).toBeGreaterThan(im.lastIndexOf('login'));
+    expect([await pref(page, 'uid'), await pref(page, 'balance'), await pref(page, 'push_alias')]).toEqual([null, null, 'kelvo_%s']);
   });
 
   test('a first pay password is set, then changed through the SMS code', async ({ page, mock }) => {
@@ -319,6 +345,30 @@ test.describe('system settings', () => {
     expect(await pref(page, 'PAYPASSWORDSET')).toBe('true');
   });
 
+  test('a back press during the pay-password request closes only that page', async ({ page, mock }) => {
+    await openSettings(page, mock, { PAYPASSWORDSET: true });
+    await row(page, '支付密码').click();
+    await expect.poll(() => stack(page)).toEqual(['MainPage', 'SystemSettingPage', 'SendMsgCodePage']);
+    await top(page).locator('.adm-passcode-input').click();
+    await page.keyboard.type('123456');
+    await top(page).getByRole('button', { name: '下一步' }).click();
+    await expect.poll(() => stack(page)).toEqual(['MainPage', 'SystemSettingPage', 'SendMsgCodePage', 'PayPasswordPage']);
+
+    await mock.fault('/user/pay/password/vercode/submit', 1, { delayMs: 1500, code: 1, data: null });
+    await top(page).getByPlaceholder('请输入支付密码').fill('654321');
+    await top(page).getByPlaceholder('请再次输入支付密码').fill('654321');
+    await top(page).getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => page.evaluate(() => (window.__kelvo?.records('loading') ?? []).at(-1))).toBe(true);
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual(['MainPage', 'SystemSettingPage', 'SendMsgCodePage']);
+    // the reply (code 1 without data: the change is done) closes nothing more
+    await expectToast(page, '操作成功');
+    await expect.poll(() => page.evaluate(() => (window.__kelvo?.records('loading') ?? []).at(-1))).toBe(false);
+    await page.waitForTimeout(300);
+    expect(await stack(page)).toEqual(['MainPage', 'SystemSettingPage', 'SendMsgCodePage']);
+    await expect(top(page).getByRole('heading', { name: '获取验证码' })).toBeVisible();
+  });
+
   test('a failed code request leaves the resend label idle', async ({ page, mock }) => {
     await mock.fault('/user/pay/password/smscode', 1, { code: 0, message: '短信发送失败' });
     await openSettings(page, mock, { PAYPASSWORDSET: true });
@@ -345,10 +395,11 @@ test.describe('system settings', () => {
       ['push_alias', 'kelvo_%s'],
       ['latitude', '20.25'],
       ['longitude', '110.5'],
-      ['balance', '12.5'],
     ]) {
       expect(await pref(page, key!)).toBe(value);
     }
+    // the wallet balance is the user's: it goes with the session
+    expect(await pref(page, 'balance')).toBeNull();
     await expect.poll(async () => (await platformCalls(page, 'im')).map((c) => c.method)).toContain('logout');
     expect((await platformCalls(page, 'push')).map((c) => c.method)).toContain('deleteAlias');
   });

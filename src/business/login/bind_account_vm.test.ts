@@ -98,6 +98,23 @@ describe('the WeChat binding', () => {
     expect(NavigatorHelper.top!.element.props).toEqual({ loginData: data });
   });
 
+  it('ends the stored session when the set-password page is left without a password', async () => {
+    model.wxBind.mockReturnValueOnce(reply(record({ passwordSet: false })));
+    vm.bindWxAccount('wx-open-new');
+    await flush();
+    NavigatorHelper.back();
+    await flush();
+    expect([UserInfoSp.getInstance().uid, UserInfoSp.getInstance().token, stackNames()]).toEqual([0, '', ['LoginPage', 'BindAccountPage']]);
+    expect(calls('push').map((c) => c.method)).toEqual(['deleteAlias']);
+  });
+
+  it('keeps the session but opens nothing for a reply without "passwordSet"', async () => {
+    model.wxBind.mockReturnValueOnce(reply(record({ passwordSet: undefined })));
+    vm.bindWxAccount('wx-open-new');
+    await flush();
+    expect([UserInfoSp.getInstance().uid, stackNames(), toasts()]).toEqual([42, ['LoginPage', 'BindAccountPage'], []]);
+  });
+
   it('stores nothing when the binding is refused', async () => {
     model.wxBind.mockReturnValueOnce(reply<LoginData>(null, 0, '验证码错误或已过期'));
     vm.bindWxAccount('wx-open-new');

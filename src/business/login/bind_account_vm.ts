@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { BaseViewModel } from '@/base/base_view_model';
-import { beginSession } from '@/base/session/session';
+import { beginSession, endSession } from '@/base/session/session';
 import { RegExpUtil } from '@/base/util/reg_exp_util';
 import { SmsCountdown } from '@/base/util/sms_countdown';
 import { TextEditingController } from '@/base/widget/text_editing_controller';
@@ -75,8 +75,8 @@ export class BindAccountVM extends BaseViewModel<LoginModel> {
       // stored before the flag is read: a reply without it leaves the session stored
       beginSession({ awaitingPassword: true, record });
       if (!required(record.passwordSet, 'passwordSet')) {
-        // the set-password page finishes this log-in
-        this.push(createElement(SetPasswordPage, { loginData: data }));
+        // the set-password page finishes this log-in; left without a password, the session ends
+        this.pushForResult(createElement(SetPasswordPage, { loginData: data }), () => endSession('passwordNotSet'));
         return;
       }
       // the binding road makes no chat log-in

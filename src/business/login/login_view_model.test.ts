@@ -141,6 +141,22 @@ describe('the password and SMS log-in', () => {
     expect([UserInfoSp.getInstance().token, UserInfoSp.getInstance().uid]).toEqual(['tk-42', 0]);
   });
 
+  it.each([
+    ['by back', () => NavigatorHelper.back(), ['', ['LoginPage'], true]],
+    ['by a completed set-password', () => vm.dealWithLoginRes(record({ passwordSet: false })), ['tk-42', ['MainPage'], false]],
+  ])('the road left %s: the half-begun session ends only when no password was set', async (_name, leave, [token, names, ended]) => {
+    model.passwordLogin.mockReturnValueOnce(reply(record({ passwordSet: false })));
+    vm.setPhone('13900139000');
+    vm.setCodeOrPwd('x');
+    vm.login();
+    await flush();
+    leave();
+    await flush();
+    const methods = (service: string) => calls(service).map((c) => c.method);
+    expect([UserInfoSp.getInstance().token, stackNames(), methods('push').includes('deleteAlias')]).toEqual([token, names, ended]);
+    expect(methods('im').includes('logout')).toBe(ended);
+  });
+
   it('a reply without "passwordSet" keeps the token, opens nothing and toasts nothing', async () => {
     model.smsLogin.mockReturnValueOnce(reply(record({ passwordSet: undefined })));
     vm.toggleLoginType();

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { BaseViewModel } from '@/base/base_view_model';
 import { protocolUrl } from '@/base/dialog/agreement_dialog';
-import { beginSession } from '@/base/session/session';
+import { beginSession, endSession } from '@/base/session/session';
 import { SmsCountdown } from '@/base/util/sms_countdown';
 import { Log } from '@/base/util/log';
 import { RegExpUtil } from '@/base/util/reg_exp_util';
@@ -66,8 +66,13 @@ export class LoginViewModel extends BaseViewModel<LoginModel> {
       // the set-password request runs with the new account's token
       beginSession({ awaitingPassword: true, token: data.token });
       if (required(data.passwordSet, 'passwordSet')) this.dealWithLoginRes(data);
-      else this.push(createElement(SetPasswordPage, { loginData: data }));
+      else this.pushSetPassword(data);
     });
+  }
+
+  /** The set-password page finishes this log-in; left without a password, the session it began ends. */
+  private pushSetPassword(data: LoginData): void {
+    this.pushForResult(createElement(SetPasswordPage, { loginData: data }), () => endSession('passwordNotSet'));
   }
 
   getSMSCode(): void {

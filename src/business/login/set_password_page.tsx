@@ -16,12 +16,8 @@ export interface SetPasswordPageProps {
 
 /** Sets a first password, or resets a forgotten one. */
 export function SetPasswordPage({ loginData, smscode, phone }: SetPasswordPageProps) {
+  const vm = useViewModel(SetPasswordVM);
   const reset = typeof smscode === 'string';
-  const vm = useViewModel(SetPasswordVM, {
-    setup: (m) => {
-      m.loginData = reset ? null : (loginData ?? null);
-    },
-  });
   const label = reset ? '重置密码' : '设置密码';
   return (
     <div className={styles.page}>

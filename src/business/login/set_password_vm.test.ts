@@ -5,7 +5,7 @@ import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import { im, type WebImService } from '@/platform/im/im';
 import { UserInfoSp } from '@/sharePreference/user_info_sp';
 import { sessionRecordOf } from './login_completion';
-import { beginSession, resetSessionForTest } from '@/base/session/session';
+import { resetSessionForTest } from '@/base/session/session';
 import { SetPasswordVM } from './set_password_vm';
 import { calls, fakeLoginModel, flush, record, reply, resetWorld, stackNames, toasts, type FakeLoginModel } from './test_support';
 
@@ -84,37 +84,6 @@ describe('set mode', () => {
     vm.login(record({ passwordSet: false }));
     await flush();
     expect([toasts(), stackNames(), UserInfoSp.getInstance().uid]).toEqual([['密码过于简单'], ['MainPage', 'SetPasswordPage'], 0]);
-  });
-});
-
-describe('leaving the page without setting a password', () => {
-  const ended = () => [calls('push').some((c) => c.method === 'deleteAlias'), calls('im').some((c) => c.method === 'logout')];
-
-  it.each([
-    ['the log-in road (token only)', () => beginSession({ awaitingPassword: true, token: 'tk-42' })],
-    ['the binding road (whole record)', () => beginSession({ awaitingPassword: true, record: sessionRecordOf(record({ passwordSet: false })) })],
-  ])('ends the session of %s: nothing of it stays', async (_name, begin) => {
-    begin();
-    vm.loginData = record({ passwordSet: false });
-    vm.dispose();
-    const sp = UserInfoSp.getInstance();
-    expect([sp.token, sp.uid, ended()]).toEqual(['', 0, [true, true]]);
-  });
-
-  it('keeps the session it has just completed', async () => {
-    beginSession({ awaitingPassword: true, token: 'tk-42' });
-    vm.loginData = record({ passwordSet: false, id: 7 });
-    type('abc12345', 'abc12345');
-    vm.login(vm.loginData);
-    await flush();
-    vm.dispose();
-    expect([UserInfoSp.getInstance().uid, ended()]).toEqual([7, [false, false]]);
-  });
-
-  it('keeps a stored session it was opened over at start-up', () => {
-    UserInfoSp.getInstance().setUserInfo(sessionRecordOf(record({ id: 10002, passwordSet: false })));
-    vm.dispose();
-    expect([UserInfoSp.getInstance().uid, ended()]).toEqual([10002, [false, false]]);
   });
 });
 

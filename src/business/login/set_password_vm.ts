@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { BaseViewModel } from '@/base/base_view_model';
 import { protocolUrl } from '@/base/dialog/agreement_dialog';
-import { beginSession, endSession } from '@/base/session/session';
+import { beginSession } from '@/base/session/session';
 import { TextEditingController } from '@/base/widget/text_editing_controller';
 import { MainPage, WebViewPage } from '@/business/main/pages';
 import { UserInfoSp } from '@/sharePreference/user_info_sp';
@@ -15,9 +15,6 @@ export class SetPasswordVM extends BaseViewModel<LoginModel> {
   protected readonly modelToken = LoginModel;
   readonly passwordController = new TextEditingController();
   readonly confirmPasswordController = new TextEditingController();
-  /** The log-in record this page finishes; set by the page. */
-  loginData: LoginData | null = null;
-  private finished = false;
 
   /** Both texts are sent exactly as typed. */
   private checkInputs(): boolean {
@@ -66,13 +63,6 @@ export class SetPasswordVM extends BaseViewModel<LoginModel> {
     const record = data ? sessionRecordOf(data) : null;
     if (!record && UserInfoSp.getInstance().uid === 0) throw new IncompleteLoginDataError('id');
     beginSession({ record, passwordSet: true, chat: 'once', aliasTemplate: aliasTemplateFrom(this) });
-    this.finished = true;
     this.pushAndReplace(createElement(MainPage));
-  }
-
-  override dispose(): void {
-    super.dispose();
-    // a log-in road left here without a password ends its session (the stored session of a start-up stays)
-    if (this.loginData && !this.finished) endSession('passwordNotSet');
   }
 }
