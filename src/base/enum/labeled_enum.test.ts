@@ -174,6 +174,6 @@ describe('labeledEnum', () => {
 
   it('refuses a value named like one of its lookups', () => {
     // @ts-expect-error "values" would hide the list of values
-    expect(() => labeledEnum({ values: '值' })).not.toThrow();
+    expect(() => labeledEnum({ values: '值' })).toThrow(TypeError);
   });
 });

@@ -25,7 +25,11 @@ export type ValueOf<E extends { readonly values: readonly unknown[] }> = E['valu
 
 type NoReserved<D> = keyof D & Reserved extends never ? D : never;
 
+const RESERVED: readonly string[] = ['values', 'fromIndex', 'cnOf'] satisfies Reserved[];
+
 function build(entries: [string, object][], first: number): Record<string, unknown> {
+  const clash = entries.find(([name]) => RESERVED.includes(name));
+  if (clash) throw new TypeError(`an enumeration value may not be named "${clash[0]}"`);
   const values = entries.map(([name, extra], i) => Object.freeze({ ...extra, index: first + i, name }));
   const out: Record<string, unknown> = Object.fromEntries(values.map((v) => [v.name, v]));
   out['values'] = Object.freeze(values);
