@@ -7,6 +7,7 @@ import { loginRoutes } from './modules/login.ts';
 import { handleOss, OSS_PREFIX } from './modules/oss.ts';
 import { systemSettingRoutes } from './modules/system_setting.ts';
 import { meRoutes } from './modules/me.ts';
+import { devRowsRoutes } from './modules/dev_rows.ts';
 
 export interface MockContext {
   state: MockState;
@@ -31,6 +32,7 @@ const ROUTES: Routes = {
   ...loginRoutes,
   ...systemSettingRoutes,
   ...meRoutes,
+  ...devRowsRoutes,
 };
 
 /** Modules added later register their endpoints here. */
