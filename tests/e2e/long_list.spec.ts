@@ -7,7 +7,7 @@ async function pullDown(page: Page, target: Locator, distance: number): Promise<
   const x = box.x + box.width / 2;
   const y0 = box.y + 20;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
   await touch('touchStart', y0);
   for (let d = 20; d <= distance; d += 20) await touch('touchMove', y0 + d);
