@@ -2,9 +2,56 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { importX } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { readdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = dirname(fileURLToPath(import.meta.url));
+
+// The foundation: never imports a business module (the wiring in config_injector aside).
+const FOUNDATION = ['src/base', 'src/retrofit', 'src/platform', 'src/sharePreference', 'src/exception', 'src/event', 'src/dataBase', 'src/dev'];
+const MODULES = readdirSync(resolve(root, 'src/business'), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
+
+/**
+ * Where imports may not go, on resolved paths (aliases and relative paths alike): a business
+ * module reaches another only through its `pages.ts` and its `model/` records; the foundation
+ * reaches none, the history database only the search-key records it stores.
+ * `allow` adds, per module, files of other modules it may still import.
+ */
+function boundaryZones({ foundation = true, allow = {} } = {}) {
+  const zones = MODULES.map((m) => ({
+    target: `./src/business/${m}/**`,
+    from: `./src/business/!(${m})/**`,
+    except: ['./src/business/*/pages.ts', './src/business/*/model/**', ...(allow[m] ?? [])],
+    message: 'Another module is reached only through its pages.ts and its model/ records.',
+  }));
+  if (foundation) {
+    zones.push(
+      {
+        target: FOUNDATION.filter((f) => f !== 'src/dataBase').map((f) => `./${f}/**`),
+        from: './src/business/**',
+        message: 'The foundation must not depend on business modules.',
+      },
+      {
+        target: './src/dataBase/**',
+        from: './src/business/**',
+        except: ['./src/business/search/db/**'],
+        message: 'The database knows only the search-key records of the search module.',
+      },
+    );
+  }
+  return zones;
+}
+
+const boundaries = (opts) => ['error', { zones: boundaryZones(opts), basePath: root }];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report'] },
+  // the fixtures break the rules on purpose; tests/lint lints them on its own
+  { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'tests/lint/fixtures'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -23,12 +70,33 @@ export default tseslint.config(
     },
   },
   {
-    // the foundation knows nothing of business modules, except the entry that wires them
-    files: ['src/base/**', 'src/retrofit/**', 'src/platform/**', 'src/sharePreference/**', 'src/exception/**', 'src/event/**'],
-    ignores: ['src/base/inject/config_injector.ts', 'src/**/*.test.*'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@/business/*'], message: 'The foundation must not depend on business modules.' }] }],
+    files: ['src/**/*.{ts,tsx}', 'tests/lint/fixtures/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: resolve(root, 'tsconfig.json') })],
     },
+    rules: {
+      // a lazy page's import() breaks a cycle: its chunk loads after both modules ran
+      'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
+      'import-x/no-restricted-paths': boundaries(),
+    },
+  },
+  {
+    // unit tests may set up what they test with another module's pages and fakes
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'import-x/no-restricted-paths': boundaries({ foundation: false }) },
+  },
+  {
+    // the entry of the first screen registers the business modules it shows
+    files: ['src/base/inject/config_injector.ts'],
+    rules: { 'import-x/no-restricted-paths': boundaries({ foundation: false }) },
+  },
+  {
+    // temporary: the place-search client is being moved out of the address module
+    files: ['src/business/start/start_view_model.ts'],
+    rules: { 'import-x/no-restricted-paths': boundaries({ allow: { start: ['./src/business/address/amap_search_client.@(ts)'] } }) },
   },
   {
     // the fake back end is wired into the dev server and the tests, never into src/

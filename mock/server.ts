@@ -7,6 +7,7 @@ import { loginRoutes } from './modules/login.ts';
 import { handleOss, OSS_PREFIX } from './modules/oss.ts';
 import { systemSettingRoutes } from './modules/system_setting.ts';
 import { meRoutes } from './modules/me.ts';
+import { devRowsRoutes } from './modules/dev_rows.ts';
 
 export interface MockContext {
   state: MockState;
@@ -31,6 +32,7 @@ const ROUTES: Routes = {
   ...loginRoutes,
   ...systemSettingRoutes,
   ...meRoutes,
+  ...devRowsRoutes,
 };
 
 /** Modules added later register their endpoints here. */
@@ -127,8 +129,13 @@ function replyWith(res: ServerResponse, reply: Reply): void {
   else sendJson(res, reply);
 }
 
+export interface MockHandlerOptions {
+  /** Stands in for a request's JSON body on its way to the route (a test watches what the route reads). */
+  routeBody?: (path: string, body: Record<string, unknown>) => Record<string, unknown>;
+}
+
 /** The fake back end as a Node request handler; unknown paths go to `next` when given. */
-export function createMockHandler() {
+export function createMockHandler({ routeBody }: MockHandlerOptions = {}) {
   return async (req: IncomingMessage, res: ServerResponse, next?: () => void): Promise<void> => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const session = sessionOf(req);
@@ -178,7 +185,7 @@ export function createMockHandler() {
       const token = String(req.headers['authority-token'] ?? '');
       const uid = state.tokens.get(token);
       const user = uid === undefined ? null : (state.users.find((u) => u.id === uid) ?? null);
-      replyWith(res, await found.handler({ state, body, pathArg: found.arg, token, user }));
+      replyWith(res, await found.handler({ state, body: routeBody ? routeBody(path, body) : body, pathArg: found.arg, token, user }));
     } catch (e) {
       send(res, 500, 'text/plain', String(e));
     }

@@ -81,7 +81,8 @@ function certInfo(state: MockState, user: MockUser) {
 }
 
 function smsCodeOk(ctx: MockContext & { user: MockUser }): boolean {
-  return slice(ctx.state).paySmsSent.includes(ctx.user.id) && text(ctx, 'vercode') === PAY_PASSWORD_SMS_CODE;
+  const code = text(ctx, 'vercode');
+  return slice(ctx.state).paySmsSent.includes(ctx.user.id) && code === PAY_PASSWORD_SMS_CODE;
 }
 
 export const systemSettingRoutes: Routes = {

@@ -10,7 +10,7 @@ import { DatabaseManger } from '@/dataBase/database_manger';
 import { clearDevRecords, devRecords } from './dev_hooks';
 
 // Every module's page list: a test can open any page by its name with its arguments.
-const pageModules = import.meta.glob<Record<string, unknown>>('/src/business/*/pages.ts', { eager: true });
+const pageModules = import.meta.glob<Record<string, unknown>>(['/src/business/*/pages.ts', '/src/dev/*/pages.ts'], { eager: true });
 
 function findPage(name: string): ComponentType<Record<string, unknown>> {
   for (const mod of Object.values(pageModules)) {

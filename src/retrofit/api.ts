@@ -59,6 +59,20 @@ export async function callEndpoint(dio: AxiosInstance, ep: Endpoint<unknown[], u
   return ep.result.fromJson(response.data);
 }
 
+/** One declared API client: its name, its endpoints by operation, and the class built from them. */
+export interface DeclaredApi {
+  readonly name: string;
+  readonly endpoints: Readonly<Record<string, Endpoint<unknown[], unknown>>>;
+  readonly client: new (dio: AxiosInstance) => unknown;
+}
+
+const declared: DeclaredApi[] = [];
+
+/** Every API client declared so far (the fake back end's contract test reads them). */
+export function declaredApis(): readonly DeclaredApi[] {
+  return declared;
+}
+
 /**
  * Builds an API client class from its declaration: one line per endpoint, no hand-written calls.
  * The class is constructed on the shared HTTP client.
@@ -75,5 +89,6 @@ export function defineApi<M>(name: string, decl: ApiDeclaration<M>): new (dio: A
       },
     });
   }
+  declared.push({ name, endpoints: decl as Record<string, Endpoint<unknown[], unknown>>, client: Client });
   return Client as unknown as new (dio: AxiosInstance) => M;
 }

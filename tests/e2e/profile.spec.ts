@@ -96,8 +96,9 @@ test.describe('feedback', () => {
     await choose(page, () => top(page).locator('[data-add-tile]').click(), [picture('x.png', 200, 100)]);
     await expectToast(page, '图片上传失败');
     await loadingGone(page);
-    // the picture stays in the grid without an address
-    await expect(top(page).locator('[data-asset]')).toHaveCount(1);
+    // only pictures that reached the list show: the grid is empty again
+    await expect(top(page).locator('[data-asset]')).toHaveCount(0);
+    await expect(top(page).locator('[data-add-tile]')).toHaveCount(1);
 
     await opinion(page).fill('  ');
     await top(page).getByRole('button', { name: '提交' }).click();
@@ -230,6 +231,17 @@ test.describe('profile', () => {
     await top(page).getByRole('button', { name: '返回' }).click();
     await expect.poll(() => stack(page)).toEqual(['MainPage']);
     await expect(meAvatar).toHaveAttribute('src', address);
+  });
+
+  test('a failed avatar upload shows "图片上传失败" and keeps the avatar', async ({ page, mock }) => {
+    await startOn(page, mock, 'PersonalDataPage');
+    await mock.fault('/oss-mock', 1, { status: 500 });
+    await row(page, '头像').click();
+    await choose(page, () => top(page).locator('[data-action-sheet]').getByRole('button', { name: '从相册选择' }).click(), [picture('me.png', 300, 300)]);
+    await expectToast(page, '图片上传失败');
+    await loadingGone(page);
+    expect(await mock.requests('/user/info/edit')).toEqual([]);
+    await expect(row(page, '头像').locator('[data-avatar] img')).toHaveAttribute('src', PROFILE.avatar);
   });
 
   test('the camera source opens the rear camera for one picture; cancelling changes nothing', async ({ page, mock }) => {

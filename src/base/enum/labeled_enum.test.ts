@@ -7,6 +7,7 @@ import { OrderStateEnum } from '@/base/enum/order_state_enum';
 import { PayMethodEnum } from '@/base/enum/pay_method_enum';
 import { RealNameCertificationEnum } from '@/base/enum/real_name_certification_enum';
 import { ShopTypeEnum } from '@/base/enum/shop_type_enum';
+import { labeledEnum } from '@/base/enum/labeled_enum';
 
 interface Labeled {
   index: number;
@@ -155,5 +156,24 @@ describe('ShopTypeEnum', () => {
 
   it('lists its kinds in index order', () => {
     expect(ShopTypeEnum.values.map((v) => v.index)).toEqual([1, 2, 3, 4]);
+  });
+});
+
+describe('labeledEnum', () => {
+  it('numbers the values from the given first index and keeps them unchangeable', () => {
+    const E = labeledEnum({ a: '甲', b: '乙' }, 5);
+    expect(E.values.map((v) => [v.index, v.name, v.cn])).toEqual([
+      [5, 'a', '甲'],
+      [6, 'b', '乙'],
+    ]);
+    expect(E.fromIndex(6)).toBe(E.b);
+    expect(E.cnOf(4)).toBe('');
+    expect(Object.isFrozen(E.a)).toBe(true);
+    expect(Object.isFrozen(E.values)).toBe(true);
+  });
+
+  it('refuses a value named like one of its lookups', () => {
+    // @ts-expect-error "values" would hide the list of values
+    expect(() => labeledEnum({ values: '值' })).toThrow(TypeError);
   });
 });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Log } from '@/base/util/log';
-import { asT, defineRecord, F, tryCatch } from './json';
-import { IDResult, KVResult, OperationResult, PayResult } from './result';
+import { asT, defineRecord, F, sentLength, tryCatch } from './json';
+import { IDResult, KVResult, listResultOf, OperationResult, PayResult, resultOf } from './result';
 
 beforeEach(() => Log.clearRecords());
 
@@ -107,5 +107,32 @@ describe('envelopes', () => {
 
   it('writes code, data, message in this order', () => {
     expect(Object.keys(IDResult.toJson({ code: 1, message: 'm', data: { id: 3 } }))).toEqual(['code', 'data', 'message']);
+  });
+});
+
+describe('sentLength', () => {
+  const Row = defineRecord('Row', { id: F.int });
+  // one record whose id cannot be read, one null: 4 sent, 2 read
+  const sent = [{ id: 1 }, { id: 'x' }, null, { id: 4 }];
+  const Page = defineRecord('Page', { a: F.list(Row), b: F.requiredList(Row), c: F.listOrEmpty(Row) });
+
+  it.each(['a', 'b', 'c'] as const)('counts what the back end sent for a list field (%s)', (key) => {
+    const page = Page.fromJson({ a: sent, b: sent, c: sent });
+    const rows = page[key]!;
+    expect(rows.map((r) => r.id)).toEqual([1, 4]);
+    expect(sentLength(rows)).toBe(4);
+  });
+
+  it('counts what the back end sent for a list envelope and an enveloped page', () => {
+    const list = listResultOf('Rows', Row).fromJson({ code: 1, message: '', data: sent }).data!;
+    expect(sentLength(list)).toBe(4);
+    const page = resultOf('PageResult', Page).fromJson({ code: 1, message: '', data: { b: sent } }).data!;
+    expect(sentLength(page.b)).toBe(4);
+  });
+
+  it('is the length of any list not read from a reply', () => {
+    expect(sentLength([1, 2])).toBe(2);
+    const Page2 = defineRecord('Page2', { b: F.requiredList(Row) });
+    expect(sentLength([...Page2.fromJson({ b: sent }).b])).toBe(2);
   });
 });

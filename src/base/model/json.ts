@@ -195,8 +195,18 @@ function obj<T>(rec: RecordType<T>): Field<T | null> {
   };
 }
 
-/** Reads one list item; an item that cannot be read is left out (logged). */
-function readItems<T>(value: unknown[], item: Field<T>, key: string): T[] {
+const sentLengths = new WeakMap<readonly unknown[], number>();
+
+/**
+ * How many items the back end sent for a list read from a reply, the unreadable ones too
+ * (a page of 10 with one bad record reads as 9 but was a full page). Any other list: its length.
+ */
+export function sentLength(list: readonly unknown[]): number {
+  return sentLengths.get(list) ?? list.length;
+}
+
+/** Reads the items of a JSON list; an item that cannot be read is left out (logged). */
+export function readItems<T>(value: unknown[], item: Field<T>, key: string): T[] {
   const out: T[] = [];
   for (const raw of value) {
     if (raw === null || raw === undefined) continue;
@@ -204,6 +214,7 @@ function readItems<T>(value: unknown[], item: Field<T>, key: string): T[] {
       out.push(item.read(raw, key));
     });
   }
+  sentLengths.set(out, value.length);
   return out;
 }
 

@@ -1,4 +1,4 @@
-import { asT, defineRecord, F, isJsonMap, ReadError, tryCatch, type Field, type JsonMap, type RecordType } from './json';
+import { asT, defineRecord, F, isJsonMap, readItems, ReadError, type Field, type JsonMap, type RecordType } from './json';
 
 /** The reply envelope of every back-end call. `data` is null when absent. */
 export interface Result<T> {
@@ -51,17 +51,7 @@ export function resultOf<T>(resultName: string, rec: RecordType<T>): ResultType<
 export function listResultOf<T>(resultName: string, item: Field<T>): ResultType<T[]> {
   return envelope<T[]>(
     resultName,
-    (raw) => {
-      if (!Array.isArray(raw)) return null;
-      const out: T[] = [];
-      for (const it of raw) {
-        if (it === null || it === undefined) continue;
-        tryCatch(() => {
-          out.push(item.read(it, 'data'));
-        });
-      }
-      return out;
-    },
+    (raw) => (Array.isArray(raw) ? readItems(raw, item, 'data') : null),
     (d) => d.map((x) => item.write(x)),
   );
 }

@@ -83,23 +83,28 @@ describe('RefreshController', () => {
     expect(onLoad).toHaveBeenCalledTimes(1);
   });
 
-  it('starts a refresh asked for during a load once the load ends', () => {
-    const { c, onRefresh } = bound();
+  it('a refresh during a load starts at once, ends the load indicator and counts a new generation', () => {
+    const { c, onRefresh, onLoad } = bound();
+    const before = c.generation;
     c.callLoad();
     c.callRefresh();
-    expect(c.header).toBe('refreshing');
-    expect(onRefresh).not.toHaveBeenCalled();
-    c.finishLoad(true);
     expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(c.getSnapshot()).toEqual({ header: 'refreshing', footer: 'idle' });
+    expect(c.generation).toBe(before + 1);
+    // no second load while the refresh runs; after it, load-more works again
+    expect(c.callLoad()).toBe(false);
+    c.finishRefresh();
+    expect(c.callLoad()).toBe(true);
+    expect(onLoad).toHaveBeenCalledTimes(2);
   });
 
-  it('runs a refresh asked for during a refresh after the first one ends', () => {
+  it('a refresh during a refresh starts at once; the last one ends the indicator', () => {
     const { c, onRefresh } = bound();
     c.callRefresh();
+    const first = c.generation;
     c.callRefresh();
-    expect(onRefresh).toHaveBeenCalledTimes(1);
-    c.finishRefresh();
     expect(onRefresh).toHaveBeenCalledTimes(2);
+    expect(c.generation).toBe(first + 1);
     expect(c.header).toBe('refreshing');
     c.finishRefresh();
     expect(c.header).toBe('refreshed');

@@ -22,15 +22,17 @@ type LoadPhase = 'idle' | 'loading' | 'loaded' | 'failed';
  * Drives one RefreshList from a view model: start a refresh from code, end the
  * refresh or load-more indicators when a page arrives, mark the end of the list.
  *
- * A refresh asked for while a refresh or a load is running waits for it to end,
- * so replies of one list never overlap.
+ * A refresh supersedes whatever runs: it starts at once, ends a running load-more's
+ * indicator and counts a new `generation`, so the older request's reply, checked against
+ * it, is dropped (see PagedList). The latest reply wins.
  */
 export class RefreshController {
   private headerState: RefreshHeaderState = 'idle';
   private loadPhase: LoadPhase = 'idle';
   private noMore = false;
-  /** Asked for, not yet handed to onRefresh. */
+  /** Asked for before a list was bound, not yet handed to onRefresh. */
   private refreshPending = false;
+  private gen = 0;
   /** onRefresh was called and finishRefresh has not come yet. */
   private refreshRunning = false;
   private handlers: RefreshHandlers | null = null;
@@ -47,6 +49,11 @@ export class RefreshController {
     return this.snapshot.footer;
   }
 
+  /** Counts the refreshes: a reply asked for under an older generation is stale. */
+  get generation(): number {
+    return this.gen;
+  }
+
   /** No refresh and no load in progress. */
   get isIdle(): boolean {
     return !this.refreshPending && !this.refreshRunning && this.loadPhase !== 'loading';
@@ -55,10 +62,17 @@ export class RefreshController {
   /** Shows the refresh indicator as if the user had pulled, then calls the list's onRefresh. */
   callRefresh(): void {
     clearTimeout(this.headerTimer);
+    this.gen += 1;
     this.refreshPending = true;
     this.headerState = 'refreshing';
-    this.emit();
+    this.cancelLoad();
     this.startPendingRefresh();
+  }
+
+  /** Ends a running load-more without a result: a refresh superseded it. */
+  cancelLoad(): void {
+    if (this.loadPhase === 'loading') this.loadPhase = 'idle';
+    this.emit();
   }
 
   /** Starts a load-more when nothing else runs and the list has more; false when it did not start. */
@@ -88,7 +102,6 @@ export class RefreshController {
       }
     }
     this.emit();
-    this.startPendingRefresh();
   }
 
   /** Ends the load-more indicator; noMore marks the end of the list. */
@@ -106,7 +119,6 @@ export class RefreshController {
       }
     }
     this.emit();
-    this.startPendingRefresh();
   }
 
   setNoMore(noMore: boolean): void {
@@ -144,7 +156,8 @@ export class RefreshController {
   }
 
   private startPendingRefresh(): void {
-    if (!this.refreshPending || this.refreshRunning || this.loadPhase === 'loading' || !this.handlers) return;
+    this.emit();
+    if (!this.refreshPending || !this.handlers) return;
     this.refreshPending = false;
     this.refreshRunning = true;
     this.handlers.onRefresh?.();

@@ -216,3 +216,101 @@ describe('RefreshList', () => {
     expect(screen.getByText('没有更多数据了')).toBeTruthy();
   });
 });
+
+describe('RefreshList rows', () => {
+  const ROW_PX = 50;
+  const SCREEN_PX = 700;
+  const rows = Array.from({ length: 1000 }, (_, i) => ({ id: i + 1, name: `第${i + 1}行` }));
+
+  beforeEach(() => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    // jsdom lays nothing out: the list is a phone screen high, every row 50 px
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.header !== undefined ? SCREEN_PX : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.index !== undefined ? ROW_PX : 0;
+    });
+  });
+  afterEach(() => {
+    cleanup();
+    observers.length = 0;
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  function list(props: Partial<Parameters<typeof RefreshList<(typeof rows)[number]>>[0]> = {}, items = rows) {
+    const ref = createRef<HTMLDivElement>();
+    const view = render(
+      <RefreshList controller={new RefreshController()} items={items} renderItem={(r) => <p>{r.name}</p>} itemKey={(r) => r.id} ref={ref} {...props} />,
+    );
+    const shown = () => screen.queryAllByRole('listitem').map((el) => Number(el.dataset.index));
+    const scrollTo = (top: number) => {
+      ref.current!.scrollTop = top;
+      fireEvent.scroll(ref.current!);
+    };
+    return { ...view, el: ref.current!, shown, scrollTo };
+  }
+
+  it('keeps only the rows near the screen of a list of 1000, wherever it is scrolled', () => {
+    const { shown, scrollTo } = list({ estimateSize: ROW_PX });
+    expect(shown()[0]).toBe(0);
+    expect(shown().length).toBeLessThan(60);
+    expect(screen.getByText('第1行')).toBeTruthy();
+
+    act(() => scrollTo(500 * ROW_PX));
+    expect(shown()).toContain(500);
+    expect(shown()).not.toContain(0);
+    expect(shown().length).toBeLessThan(60);
+
+    act(() => scrollTo(1000 * ROW_PX - SCREEN_PX));
+    expect(shown()).toContain(999);
+    expect(shown().length).toBeLessThan(60);
+    expect(screen.getByText('第1000行')).toBeTruthy();
+  });
+
+  it('places rows by their measured height, not the estimate', () => {
+    list({ estimateSize: 120 });
+    const [first, second] = screen.getAllByRole('listitem');
+    expect(first!.style.transform).toBe('translateY(0px)');
+    expect(second!.style.transform).toBe(`translateY(${ROW_PX}px)`);
+  });
+
+  it('shows the skeleton while loading, then the empty view or the rows', () => {
+    const { rerender } = list({ loading: true }, []);
+    expect(document.querySelectorAll('[class*="card"]').length).toBeGreaterThan(0);
+    expect(screen.queryByText('抱歉，暂无数据')).toBeNull();
+
+    const again = (props: object, items: typeof rows) =>
+      rerender(<RefreshList controller={new RefreshController()} items={items} renderItem={(r) => <p>{r.name}</p>} {...props} />);
+    again({}, []);
+    expect(screen.getByText('抱歉，暂无数据')).toBeTruthy();
+    again({ empty: '暂无银行卡,请添加一张银行卡' }, []);
+    expect(screen.getByText('暂无银行卡,请添加一张银行卡')).toBeTruthy();
+    again({ empty: <b>空</b> }, []);
+    expect(screen.getByText('空').tagName).toBe('B');
+    again({}, rows.slice(0, 3));
+    expect(screen.getAllByRole('listitem')).toHaveLength(3);
+  });
+
+  it('puts the header above the rows, the trailer below, a separator between rows only', () => {
+    list({ header: <h2>推荐</h2>, trailer: <footer>到底了</footer>, separator: <hr /> }, rows.slice(0, 3));
+    const order = [...document.querySelectorAll('h2, [role="listitem"], footer')].map((el) => el.tagName);
+    expect(order).toEqual(['H2', 'DIV', 'DIV', 'DIV', 'FOOTER']);
+    expect(document.querySelectorAll('[role="listitem"] hr')).toHaveLength(2);
+  });
+
+  it('still refreshes and loads more around its rows', () => {
+    const controller = new RefreshController();
+    const onRefresh = vi.fn();
+    const onLoad = vi.fn();
+    const ref = createRef<HTMLDivElement>();
+    render(<RefreshList controller={controller} onRefresh={onRefresh} onLoad={onLoad} items={rows} renderItem={(r) => <p>{r.name}</p>} ref={ref} />);
+    drag(ref.current!, 100, 400);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    act(() => controller.finishRefresh());
+    ref.current!.scrollTop = 1000 * ROW_PX - SCREEN_PX;
+    footerInView();
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+});

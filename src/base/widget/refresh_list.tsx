@@ -2,14 +2,19 @@ import {
   useCallback,
   useEffect,
   useEffectEvent,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
   type CSSProperties,
+  type Key,
   type ReactNode,
   type Ref,
   type UIEventHandler,
 } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { EmptySkeletonWidget } from '@/base/widget/empty_skeleton_widget';
+import { EmptyWidget } from '@/base/widget/empty_widget';
 import type { RefreshController, RefreshFooterState, RefreshHeaderState } from '@/base/widget/refresh_controller';
 import styles from '@/base/widget/refresh_list.module.css';
 
@@ -29,7 +34,13 @@ function atBottom(el: HTMLElement): boolean {
   return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
 }
 
-export interface RefreshListProps {
+/** The caption of an empty list unless the page gives its own. */
+export const EMPTY_LIST_TEXT = '抱歉，暂无数据';
+/** Rows kept beyond each end of the screen. */
+const DEFAULT_OVERSCAN = 6;
+const DEFAULT_ROW_PX = 80;
+
+interface RefreshListBaseProps {
   controller: RefreshController;
   onRefresh?: () => void;
   /** Called when the footer comes into view after a scroll, or on a pull-up at the bottom. */
@@ -37,24 +48,47 @@ export interface RefreshListProps {
   enablePullDown?: boolean;
   enablePullUp?: boolean;
   className?: string;
+  /** Content above the rows that scrolls with them (a banner, the panels of a tab). */
+  header?: ReactNode;
+  /** Same as `header`, for a list of content only. */
   children?: ReactNode;
+  /** Content below the rows, above the load-more footer. */
+  trailer?: ReactNode;
   onScroll?: UIEventHandler<HTMLDivElement>;
   /** The scroll element itself. */
   ref?: Ref<HTMLDivElement>;
 }
 
-/** The scroll container of every refreshable list: pull-down refresh and load-more footer. */
-export function RefreshList({
-  controller,
-  onRefresh,
-  onLoad,
-  enablePullDown = true,
-  enablePullUp = true,
-  className,
-  children,
-  onScroll,
-  ref,
-}: RefreshListProps) {
+export interface RefreshListRowsProps<T> {
+  /** The rows; only those near the screen are in the page. */
+  items: readonly T[];
+  renderItem: (item: T, index: number) => ReactNode;
+  /** Keeps a row's measured height with the row when the items move (index unless given). */
+  itemKey?: (item: T, index: number) => Key;
+  /** A row's expected height in px before it is measured (80 unless given). */
+  estimateSize?: number | ((index: number) => number);
+  /** Rows rendered beyond each edge of the screen. */
+  overscan?: number;
+  /** Columns of a grid; rows fill the shortest column first. */
+  lanes?: number;
+  /** Shown between two rows. */
+  separator?: ReactNode;
+  /** True until the first page has been answered: the skeleton instead of the rows. */
+  loading?: boolean;
+  /** The loading placeholder (`EmptySkeletonWidget` unless given). */
+  skeleton?: ReactNode;
+  /** Shown for no rows: a caption for `EmptyWidget`, or a whole view ("抱歉，暂无数据" unless given). */
+  empty?: ReactNode;
+}
+
+export type RefreshListProps<T = never> = RefreshListBaseProps & (Partial<Record<keyof RefreshListRowsProps<T>, undefined>> | RefreshListRowsProps<T>);
+
+/**
+ * The scroll container of every refreshable list: pull-down refresh, load-more footer, and
+ * windowed rows (only those near the screen are rendered, with their real heights measured).
+ */
+export function RefreshList<T = never>(props: RefreshListProps<T>) {
+  const { controller, onRefresh, onLoad, enablePullDown = true, enablePullUp = true, className, header: top, children, trailer, onScroll, ref } = props;
   const { header, footer } = useSyncExternalStore(
     controller.subscribe,
     controller.getSnapshot,
@@ -67,9 +101,12 @@ export function RefreshList({
   const [pull, setPull] = useState(0);
   const [armed, setArmed] = useState(false);
 
+  // the rows' virtualizer needs the element; a child's effects run before this ref is set
+  const [scrollNode, setScrollNode] = useState<HTMLDivElement | null>(null);
   const setScrollEl = useCallback(
     (el: HTMLDivElement | null) => {
       scrollEl.current = el;
+      setScrollNode(el);
       if (typeof ref === 'function') return ref(el);
       if (ref) ref.current = el;
     },
@@ -201,6 +238,7 @@ export function RefreshList({
   const offset = !enablePullDown ? 0 : pull > 0 ? pull : header === 'idle' ? 0 : REFRESH_TRIGGER_PX;
   const trackStyle: CSSProperties | undefined = offset ? { transform: `translateY(${offset}px)` } : undefined;
 
+  const above = top ?? children;
   return (
     <div
       ref={setScrollEl}
@@ -216,7 +254,8 @@ export function RefreshList({
             <RefreshHeader state={header} offset={offset} />
           </div>
         )}
-        {children}
+        {props.items ? <WindowedRows rows={props as RefreshListRowsProps<T>} above={above} scrollEl={scrollNode} /> : above}
+        {trailer}
         {enablePullUp && (
           <div ref={footerEl} className={styles.footer}>
             <LoadFooter state={footer} armed={armed} />
@@ -224,6 +263,80 @@ export function RefreshList({
         )}
       </div>
     </div>
+  );
+}
+
+interface WindowedRowsProps<T> {
+  rows: RefreshListRowsProps<T>;
+  above: ReactNode;
+  scrollEl: HTMLDivElement | null;
+}
+
+function WindowedRows<T>({ rows, above, scrollEl }: WindowedRowsProps<T>) {
+  const { items, renderItem, itemKey, estimateSize = DEFAULT_ROW_PX, overscan = DEFAULT_OVERSCAN, lanes = 1, separator, loading = false, skeleton, empty = EMPTY_LIST_TEXT } = rows;
+  const aboveEl = useRef<HTMLDivElement | null>(null);
+  const rowsEl = useRef<HTMLDivElement | null>(null);
+  // where the rows start in the scrolled content: below whatever sits above them
+  const [margin, setMargin] = useState(0);
+  const showRows = !loading && items.length > 0;
+  const hasAbove = above !== undefined && above !== null;
+
+  useLayoutEffect(() => {
+    const measure = () => setMargin(rowsEl.current?.offsetTop ?? 0);
+    measure();
+    const el = aboveEl.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [showRows, hasAbove]);
+
+  const estimate = useCallback((i: number) => (typeof estimateSize === 'function' ? estimateSize(i) : estimateSize), [estimateSize]);
+  const keyOf = useCallback((i: number) => (itemKey ? itemKey(items[i]!, i) : i), [itemKey, items]);
+  const virtualizer = useVirtualizer({
+    count: showRows ? items.length : 0,
+    getScrollElement: () => scrollEl,
+    estimateSize: estimate,
+    getItemKey: keyOf,
+    overscan,
+    lanes,
+    scrollMargin: margin,
+    // the first paint fills a phone screen before the list has been measured
+    initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
+    useFlushSync: false,
+  });
+
+  let body: ReactNode;
+  if (loading) body = skeleton ?? <EmptySkeletonWidget />;
+  else if (items.length === 0) body = typeof empty === 'string' ? <EmptyWidget text={empty} /> : empty;
+  else {
+    const width = 100 / lanes;
+    body = (
+      <div ref={rowsEl} className={styles.rows} style={{ height: virtualizer.getTotalSize() }} role="list">
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
+            role="listitem"
+            className={styles.row}
+            style={{
+              transform: `translateY(${row.start - margin}px)`,
+              ...(lanes > 1 ? { left: `${row.lane * width}%`, width: `${width}%` } : null),
+            }}
+          >
+            {renderItem(items[row.index]!, row.index)}
+            {separator !== undefined && row.index < items.length - 1 ? separator : null}
+          </div>
+        ))}
+      </div>
+    );
+  }
+  return (
+    <>
+      {hasAbove ? <div ref={aboveEl}>{above}</div> : null}
+      {body}
+    </>
   );
 }
 

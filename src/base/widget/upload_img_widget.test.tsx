@@ -51,6 +51,17 @@ describe('UploadImgWidget', () => {
     expect(fileList.map((f) => f.id)).toEqual(['b']);
   });
 
+  it('shows only the pictures that reached the list after a failed upload', async () => {
+    const fileList: UploadedFileVO[] = [];
+    render(<UploadImgWidget maxCount={3} fileList={fileList} />);
+    vi.mocked(OssHelper.uploadToOss).mockResolvedValueOnce('https://bucket.test/image/a.jpg').mockRejectedValueOnce(new Error('status 500'));
+    picks.push([pic('a'), pic('b'), pic('c')]);
+    await tapAdd();
+    expect([...document.querySelectorAll<HTMLElement>('[data-asset]')].map((el) => el.dataset.asset)).toEqual(['a']);
+    expect(fileList.map((f) => f.id)).toEqual(['a']);
+    expect(document.querySelector('[data-add-tile]')).not.toBeNull();
+  });
+
   it('keeps the add tile while nothing is picked, also with a limit of 0', () => {
     render(<UploadImgWidget maxCount={0} fileList={[]} />);
     expect(screen.getByText('(最多0张)')).toBeTruthy();

@@ -45,8 +45,8 @@ function Thumbnail({ picture }: { picture: PickedPicture }) {
 }
 
 /**
- * The shared picture uploader: the picked pictures as tiles with a delete badge, then an add tile
- * while fewer than `maxCount` are picked. Each new picture is shrunk and uploaded at once; each
+ * The shared picture uploader: the uploaded pictures as tiles with a delete badge, then an add tile
+ * while fewer than `maxCount` are shown. Each new picture is shrunk and uploaded at once; each
  * success appends an `UploadedFileVO` to `fileList`.
  */
 export function UploadImgWidget(props: UploadImgWidgetProps) {
@@ -68,7 +68,7 @@ export function UploadImgWidget(props: UploadImgWidgetProps) {
   }, [state]);
 
   const { maxCount, addWidget, assetBuilder } = props;
-  const assets = state.selectedAssets;
+  const assets = state.shownAssets;
   const showAdd = assets.length === 0 || assets.length !== maxCount;
 
   return (
@@ -79,7 +79,7 @@ export function UploadImgWidget(props: UploadImgWidgetProps) {
             role="button"
             tabIndex={0}
             className={assetBuilder ? undefined : styles.tile}
-            onClick={() => void openPicSwiper(i, state.selectedAssets.map((a) => a.url))}
+            onClick={() => void openPicSwiper(i, state.shownAssets.map((a) => a.url))}
           >
             {assetBuilder ? assetBuilder(asset) : <Thumbnail picture={asset} />}
           </div>

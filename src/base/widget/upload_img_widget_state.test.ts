@@ -81,14 +81,17 @@ describe('UploadImgState: picking and uploading', () => {
     expect(fileList.map((f) => f.id)).toEqual(['idcard_f', 'b', 'c']);
   });
 
-  it('stops at a failed upload: toast "图片上传失败", overlay gone, later pictures left without entries', async () => {
-    const { state, fileList, upload } = setup({ picks: [[pic('a'), pic('b'), pic('c')]] });
+  it('stops at a failed upload: toast "图片上传失败", overlay gone, only the uploaded picture left in the grid', async () => {
+    const picks = [pic('a'), pic('b'), pic('c')].map((p) => ({ ...p, release: vi.fn() }));
+    const { state, fileList, upload } = setup({ picks: [picks] });
     upload.mockImplementationOnce(async () => 'https://bucket.test/a.jpg').mockRejectedValueOnce(new Error('status 500'));
     Log.clearRecords();
     await state.handleChooseImage();
     expect(upload).toHaveBeenCalledTimes(2);
     expect(fileList.map((f) => f.id)).toEqual(['a']);
-    expect(state.selectedAssets).toHaveLength(3);
+    expect(state.shownAssets.map((p) => p.id)).toEqual(['a']);
+    expect(state.selectedAssets.map((p) => p.id)).toEqual(['a']);
+    expect(picks.map((p) => p.release.mock.calls.length)).toEqual([0, 1, 1]);
     expect(toasts()).toEqual(['图片上传失败']);
     expect(Loading.isShowing).toBe(false);
     expect(Log.records().some((r) => r.message.startsWith('上传失败： '))).toBe(true);
@@ -99,14 +102,16 @@ describe('UploadImgState: picking and uploading', () => {
     upload.mockResolvedValueOnce('');
     await state.handleChooseImage();
     expect(fileList.map((f) => f.id)).toEqual(['b']);
+    expect(state.shownAssets.map((p) => p.id)).toEqual(['b']);
     expect(toasts()).toEqual([]);
   });
 
   it('uploads in a later pass a picture whose upload failed before', async () => {
     const { state, fileList, upload } = setup({ picks: [[pic('a'), pic('b')], [pic('b'), pic('c')]] });
     upload.mockRejectedValueOnce(new Error('offline'));
-    await state.handleChooseImage(); // a fails, b is not tried
-    await state.handleChooseImage(); // a was deselected; b and c upload
+    await state.handleChooseImage(); // a fails, b is not tried: neither stays picked
+    expect(state.selectedAssets).toEqual([]);
+    await state.handleChooseImage(); // b and c upload
     expect(state.selectedAssets.map((p) => p.id)).toEqual(['b', 'c']);
     expect(fileList.map((f) => f.id)).toEqual(['b', 'c']);
   });
@@ -148,22 +153,20 @@ describe('UploadImgState: picking and uploading', () => {
 });
 
 describe('UploadImgState: deleting', () => {
-  it('removes the entry of the deleted picture by its id, also after a failed upload put the lists out of step', async () => {
+  it('deletes the picture of the tapped tile and its entry, also after a failed upload', async () => {
     const [x, y] = [pic('x'), pic('y')];
-    const { state, fileList, upload } = setup({ picks: [[y], [x, y]] });
+    const stored = new UploadedFileVO('idcard_f', 'https://bucket.test/old.jpg');
+    const { state, fileList, upload } = setup({ fileList: [stored], picks: [[y], [x, y]] });
     await state.handleChooseImage(); // y uploads
     upload.mockRejectedValueOnce(new Error('offline'));
-    await state.handleChooseImage(); // x, now first in the grid, fails
-    expect(state.selectedAssets.map((p) => p.id)).toEqual(['x', 'y']);
-    expect(fileList.map((f) => f.id)).toEqual(['y']);
-    state.handleDeleteImg(0); // x has no entry: y's stays
-    expect(state.selectedAssets.map((p) => p.id)).toEqual(['y']);
-    expect(fileList.map((f) => f.id)).toEqual(['y']);
+    await state.handleChooseImage(); // x fails and is not shown
+    expect(state.shownAssets.map((p) => p.id)).toEqual(['y']);
     state.handleDeleteImg(0);
-    expect(fileList).toEqual([]);
+    expect(state.shownAssets).toEqual([]);
+    expect(fileList.map((f) => f.id)).toEqual(['idcard_f']);
     state.handleDeleteImg(0);
     state.handleDeleteImg(5);
-    expect(state.selectedAssets).toEqual([]);
+    expect(fileList.map((f) => f.id)).toEqual(['idcard_f']);
   });
 
   it('keeps the caller\'s list object', async () => {

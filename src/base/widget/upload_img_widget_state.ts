@@ -34,7 +34,10 @@ function removeById(list: UploadedFileVO[], id: string): void {
 
 /** The uploader's own state: the pictures picked, and the picking and uploading passes. */
 export class UploadImgState {
-  /** The pictures picked in the picker, in its order; the grid shows these. */
+  /**
+   * The pictures picked in the picker, in its order. After a pass only those whose upload
+   * reached the caller's list remain: a picture the grid shows is one the caller will submit.
+   */
   selectedAssets: PickedPicture[] = [];
   mounted = true;
 
@@ -47,6 +50,19 @@ export class UploadImgState {
 
   private refresh(): void {
     if (this.mounted) this.rebuild();
+  }
+
+  /** The tiles of the grid: the picked pictures that have their entry in the caller's list. */
+  get shownAssets(): PickedPicture[] {
+    const listed = new Set(this.props().fileList.map((f) => f.id));
+    return this.selectedAssets.filter((p) => listed.has(p.id));
+  }
+
+  /** A picture whose upload failed, or was not tried after a failure, leaves the picked ones. */
+  private keepUploaded(): void {
+    const shown = this.shownAssets;
+    for (const p of this.selectedAssets) if (!shown.includes(p)) p.release?.();
+    this.selectedAssets = shown;
   }
 
   /** The add tile: permission, picker, then one upload after the other. */
@@ -75,10 +91,12 @@ export class UploadImgState {
       Log.record('UploadImgWidget', `上传失败： ${String(e)}`, e);
       Loading.dismiss();
       showToast('图片上传失败');
+      this.keepUploaded();
       this.refresh();
       return;
     }
     if (Loading.isShowing) Loading.dismiss();
+    this.keepUploaded();
     this.refresh();
   }
 
@@ -92,11 +110,11 @@ export class UploadImgState {
     if (address) fileList.push(new UploadedFileVO(picture.id, address));
   }
 
-  /** The delete badge of the picture at `index`: it leaves the grid, and its entry (by id) the caller's list. */
+  /** The delete badge of the tile at `index`: it leaves the grid, and its entry (by id) the caller's list. */
   handleDeleteImg(index: number): void {
-    const picture = this.selectedAssets[index];
+    const picture = this.shownAssets[index];
     if (!picture) return;
-    this.selectedAssets = this.selectedAssets.filter((_, i) => i !== index);
+    this.selectedAssets = this.selectedAssets.filter((p) => p !== picture);
     removeById(this.props().fileList, picture.id);
     picture.release?.();
     this.refresh();

@@ -4,7 +4,7 @@ import { DisCoverPage } from '@/business/discover/pages';
 import { HomePage } from '@/business/home/pages';
 import { MePage } from '@/business/me/pages';
 import { ShopCarPage } from '@/business/shopCar/pages';
-import { MainTabsContext } from './main_tab_context';
+import { MainTabsContext } from '@/base/tabs/main_tab_context';
 import { MainViewModel } from './main_view_model';
 import { TabController } from './tab_controller';
 import type { NavBarItemVO } from './vo/nav_bar_item_vo';

@@ -9,7 +9,7 @@ import { NetworkImage } from '@/base/widget/network_image';
 import { RefreshList } from '@/base/widget/refresh_list';
 import type { CommodityItemData } from '@/business/commodity/model/commodity_list_result';
 import { CommodityDetailPage, CommodityListPage } from '@/business/commodity/pages';
-import { useOnTabSelected } from '@/business/main/main_tab_context';
+import { useOnTabSelected } from '@/base/tabs/main_tab_context';
 import { MessageListPage } from '@/business/message/pages';
 import { OrderTabPage } from '@/business/order/pages';
 import { PersonalDataPage } from '@/business/systemSetting/pages';

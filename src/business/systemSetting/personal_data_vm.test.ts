@@ -180,12 +180,12 @@ describe('the avatar', () => {
     expect(toasts()).toEqual([]);
   });
 
-  it('an empty address ends the change quietly with the overlay hidden', async () => {
+  it('an empty address saves nothing, hides the overlay and toasts "图片上传失败"', async () => {
     upload.mockResolvedValue('');
     await vm.handleTakePhoto('album');
     await flush();
     expect(model.updateUserInfo).not.toHaveBeenCalled();
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual(['图片上传失败']);
     expect(trail('loading')).toEqual([
       ['loading', 'show'],
       ['loading', 'dismiss'],
@@ -193,7 +193,7 @@ describe('the avatar', () => {
     expect(UserInfoSp.getInstance().avatar).toBe('/old.png');
   });
 
-  it('a failed upload is logged, hides the overlay and keeps the stored avatar', async () => {
+  it('a failed upload is logged, hides the overlay, toasts "图片上传失败" and keeps the stored avatar', async () => {
     upload.mockRejectedValue(new Error('status 500'));
     vi.spyOn(Loading, 'isShowing', 'get').mockReturnValue(true);
     await vm.handleTakePhoto('camera');
@@ -204,7 +204,16 @@ describe('the avatar', () => {
       ['loading', 'dismiss'],
     ]);
     expect(model.updateUserInfo).not.toHaveBeenCalled();
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual(['图片上传失败']);
     expect(UserInfoSp.getInstance().avatar).toBe('/old.png');
+  });
+
+  it('a picker that fails is logged without an upload toast', async () => {
+    vi.spyOn(PhotoPickers.current, 'pickOne').mockRejectedValue(new Error('camera busy'));
+    await vm.handleTakePhoto('camera');
+    await flush();
+    expect(upload).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+    expect(Log.records().map((r) => r.message)).toContain('上传头像失败: Error: camera busy');
   });
 });

@@ -31,16 +31,23 @@ export class PersonalDataVM extends BaseViewModel<SystemSettingModel> {
       // the camera needs its own permission, the album the photo library's
       const picture = await pickPicture(source, this.context);
       if (!picture) return;
-      let address: string;
+      let address = '';
       try {
         this.showLoading(true);
         const file = await picture.file();
         address = file ? await OssHelper.uploadToOss(file, picture.name) : '';
         this.dismissLoading();
+      } catch (e) {
+        Log.record('handleTakePhoto', `上传头像失败: ${String(e)}`, e);
+        if (Loading.isShowing) this.dismissLoading();
       } finally {
         picture.release?.();
       }
-      if (!address) return;
+      // no address, no new avatar: the user is told rather than left guessing
+      if (!address) {
+        this.showToast('图片上传失败');
+        return;
+      }
       this.updateUserInfo(
         () => {
           UserInfoSp.getInstance().avatar = address;

@@ -1,0 +1,132 @@
+import type { AxiosAdapter, AxiosInstance } from 'axios';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { Readable } from 'node:stream';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { RestClient } from '@/retrofit/rest_client';
+import { declaredApis, type Endpoint } from '@/retrofit/api';
+import { createMockHandler, stateFor } from './server.ts';
+import { issueToken } from './state.ts';
+import { MOCK_SMS_CODE } from './modules/login.ts';
+
+// every API client of the app, declared as its module loads
+import.meta.glob('/src/**/*_model.ts', { eager: true });
+
+/** A believable value for each body key the clients send, so that a route goes its whole way. */
+const SAMPLES: Record<string, unknown> = {
+  phone: '13800138000',
+  password: 'abc12345',
+  confirmPassword: 'abc12345',
+  oldPassword: 'abc12345',
+  vercode: MOCK_SMS_CODE,
+  smscode: MOCK_SMS_CODE,
+  code: 'wx-code-unbound',
+  openId: 'wx-open-unbound',
+  avatar: '/assets/images/demo_avatar.png',
+  gender: 1,
+  nickname: '张小凡',
+  letterSignature: '生活不止眼前的苟且',
+  content: '配送很快，希望多一些水果店',
+  picture: '',
+  realName: '张三',
+  cardNo: '11010519491231002X',
+  cardF: '/oss/card_f.jpg',
+  cardR: '/oss/card_r.jpg',
+  pageNumber: 1,
+  pageSize: 10,
+};
+
+function sampleFor(key: string): unknown {
+  if (key.startsWith('/')) return 1;
+  if (!(key in SAMPLES)) throw new Error(`no sample value for the body key "${key}": add one to SAMPLES`);
+  return SAMPLES[key];
+}
+
+/** What one route read of the body it was given. */
+const reads = new Map<string, Set<string>>();
+
+function watched(path: string, body: Record<string, unknown>): Record<string, unknown> {
+  const seen = new Set<string>();
+  reads.set(path, seen);
+  const all = () => Object.keys(body).forEach((k) => seen.add(k));
+  return new Proxy(body, {
+    get(target, key, receiver) {
+      if (typeof key === 'string') seen.add(key);
+      return Reflect.get(target, key, receiver) as unknown;
+    },
+    has(target, key) {
+      if (typeof key === 'string') seen.add(key);
+      return Reflect.has(target, key);
+    },
+    getOwnPropertyDescriptor(target, key) {
+      if (typeof key === 'string') seen.add(key);
+      return Reflect.getOwnPropertyDescriptor(target, key);
+    },
+    ownKeys(target) {
+      all();
+      return Reflect.ownKeys(target);
+    },
+  });
+}
+
+const handler = createMockHandler({ routeBody: watched });
+let sessions = 0;
+
+/** The app's client class on an axios instance that hands each request to the fake back end in process. */
+function clientOn<C>(Client: new (dio: AxiosInstance) => C): { api: C; session: string } {
+  const session = `contract-${sessions++}`;
+  const token = issueToken(stateFor(session), 10001);
+  const dio = RestClient.create('http://kelvo.test/api/');
+  const adapter: AxiosAdapter = (config) =>
+    new Promise((resolve, reject) => {
+      const url = new URL(config.url ?? '', 'http://kelvo.test/');
+      const req = Object.assign(Readable.from([Buffer.from(String(config.data ?? ''))]), {
+        url: url.pathname + url.search,
+        method: (config.method ?? 'get').toUpperCase(),
+        headers: { cookie: `mock_session=${session}`, 'authority-token': token, 'content-type': 'application/json' },
+      });
+      const headers: Record<string, string> = {};
+      const res = {
+        statusCode: 200,
+        setHeader: (k: string, v: string) => (headers[k.toLowerCase()] = v),
+        end: (body: string) => resolve({ data: body, status: res.statusCode, statusText: '', headers, config }),
+      };
+      void handler(req as unknown as IncomingMessage, res as unknown as ServerResponse, () => reject(new Error(`not a fake back-end path: ${url.pathname}`)));
+    });
+  dio.defaults.adapter = adapter;
+  return { api: new Client(dio), session };
+}
+
+interface Case {
+  api: string;
+  op: string;
+  ep: Endpoint<unknown[], unknown>;
+  client: new (dio: AxiosInstance) => unknown;
+}
+
+const cases: Case[] = declaredApis().flatMap((d) => Object.entries(d.endpoints).map(([op, ep]) => ({ api: d.name, op, ep, client: d.client })));
+
+describe('the fake back end keeps the contract of every declared endpoint', () => {
+  beforeAll(() => {
+    // the glob above found the clients: the app has endpoints, and not only the test surface's
+    expect(cases.filter((c) => !c.ep.path.startsWith('/dev/')).length).toBeGreaterThan(0);
+  });
+
+  it.each(cases.map((c) => [`${c.api}.${c.op}`, c] as const))('%s: a route that reads exactly the keys sent', async (_name, c) => {
+    const args = c.ep.keys.map(sampleFor);
+    const { api, session } = clientOn(c.client);
+    const reply = (await (api as Record<string, (...a: unknown[]) => Promise<{ code: number; message: string }>>)[c.op]!(...args)) as { code: number; message: string };
+
+    const bodyKeys = c.ep.keys.filter((k) => !k.startsWith('/'));
+    const received = stateFor(session).requests.filter((r) => r.method === 'POST');
+    expect(received).toHaveLength(1);
+    expect(received[0]!.path.startsWith(c.ep.path)).toBe(true);
+    expect(Object.keys(received[0]!.body as object)).toEqual(bodyKeys);
+    expect(reply.message).not.toMatch(/^接口不存在/);
+    expect(reply.code).not.toBe(-2);
+
+    const read = [...(reads.get(received[0]!.path) ?? [])].sort();
+    // a key the route reads but the client never sends is a misspelt or missing key
+    expect(read.filter((k) => !bodyKeys.includes(k))).toEqual([]);
+    expect(read).toEqual([...bodyKeys].sort());
+  });
+});

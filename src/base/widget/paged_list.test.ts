@@ -1,0 +1,210 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseViewModel } from '@/base/base_view_model';
+import { defineRecord, F } from '@/base/model/json';
+import { resultOf, type Result } from '@/base/model/result';
+import { resetAppState, toasts } from '@/base/testing/app_test_support';
+import { PagedList } from '@/base/widget/paged_list';
+import { RefreshController } from '@/base/widget/refresh_controller';
+
+const Row = defineRecord('Row', { id: F.int });
+const Rows = defineRecord('Rows', { current: F.int, records: F.requiredList(Row), size: F.int, total: F.int });
+const RowsResult = resultOf('RowsResult', Rows);
+type Rows = ReturnType<typeof Rows.fromJson>;
+
+/** The page as the back end sends it: ids from (page - 1) * 10 + 1; `bad` of them unreadable. */
+function page(n: number, count = 10, bad = 0): Result<Rows> {
+  const records = Array.from({ length: count }, (_, i) => (i < bad ? { id: 'x' } : { id: (n - 1) * 10 + i + 1 }));
+  return RowsResult.fromJson({ code: 1, message: '成功', data: { current: n, records, size: 10, total: 100 } });
+}
+
+interface Asked {
+  pageNumber: number;
+  pageSize: number;
+  answer: (r: Result<Rows> | Error) => void;
+}
+
+class ListVM extends BaseViewModel {
+  protected readonly modelToken = null;
+  readonly refreshController = new RefreshController();
+  readonly asked: Asked[] = [];
+  readonly list: PagedList<{ id: number }, Rows>;
+
+  constructor(pageSize = 10) {
+    super();
+    this.list = new PagedList(this, this.refreshController, {
+      fetch: (pageNumber, size) =>
+        new Promise<Result<Rows>>((ok, fail) => {
+          this.asked.push({ pageNumber, pageSize: size, answer: (r) => (r instanceof Error ? fail(r) : ok(r)) });
+        }),
+      records: (data) => data.records,
+      pageSize,
+    });
+  }
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+/** A view model whose list is bound as a mounted RefreshList binds it. */
+function open(pageSize?: number) {
+  const vm = new ListVM(pageSize);
+  vm.init();
+  const c = vm.refreshController;
+  c.bind({ onRefresh: () => vm.list.refresh(), onLoad: () => vm.list.loadMore() });
+  const ids = () => vm.list.items.map((r) => r.id);
+  const last = () => vm.asked[vm.asked.length - 1]!;
+  return { vm, c, ids, last };
+}
+
+async function answer(a: Asked, r: Result<Rows> | Error) {
+  a.answer(r);
+  await flush();
+}
+
+describe('PagedList', () => {
+  beforeEach(async () => {
+    await resetAppState();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('page 1 replaces the list, later pages append, a short page ends it', async () => {
+    const { vm, c, ids, last } = open();
+    vm.list.refresh();
+    expect(vm.list.isLoading).toBe(true);
+    expect(last()).toMatchObject({ pageNumber: 1, pageSize: 10 });
+    await answer(last(), page(1));
+    expect([vm.list.isLoading, ids().length, c.footer]).toEqual([false, 10, 'idle']);
+
+    c.callLoad();
+    expect(last().pageNumber).toBe(2);
+    await answer(last(), page(2, 3));
+    expect(ids()).toHaveLength(13);
+    expect(c.footer).toBe('noMore');
+    expect(c.callLoad()).toBe(false);
+
+    c.callRefresh();
+    await answer(last(), page(1));
+    expect(ids()).toEqual(page(1).data!.records.map((r) => r.id));
+    expect(c.footer).toBe('idle');
+  });
+
+  it.each([
+    ['a business error', () => ({ code: 0, message: '系统繁忙', data: null })],
+    ['a lost connection', () => new Error('socket closed')],
+  ])('asks a failed load-more page again on the next load-more (%s)', async (_name, failure) => {
+    const { vm, c, ids, last } = open();
+    vm.list.refresh();
+    await answer(last(), page(1));
+
+    c.callLoad();
+    await answer(last(), failure() as Result<Rows> | Error);
+    expect(c.footer).toBe('failed');
+    expect(vm.list.lastPage).toBe(1);
+    vi.advanceTimersByTime(300);
+
+    expect(c.callLoad()).toBe(true);
+    expect(last().pageNumber).toBe(2);
+    await answer(last(), page(2));
+    expect(ids()).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+    vi.advanceTimersByTime(300);
+    c.callLoad();
+    expect(last().pageNumber).toBe(3);
+  });
+
+  it('shows 9 of a page of 10 with one unreadable record and still asks the next page', async () => {
+    const { vm, c, ids, last } = open();
+    vm.list.refresh();
+    await answer(last(), page(1, 10, 1));
+    expect(ids()).toHaveLength(9);
+    expect(c.footer).toBe('idle');
+    expect(c.callLoad()).toBe(true);
+    expect(last().pageNumber).toBe(2);
+  });
+
+  it('ends by the records sent, not the page size asked', async () => {
+    const { vm, c, last } = open(1000);
+    vm.list.refresh();
+    expect(last().pageSize).toBe(1000);
+    await answer(last(), page(1, 12));
+    expect(c.footer).toBe('idle');
+    c.callLoad();
+    expect(last()).toMatchObject({ pageNumber: 2, pageSize: 1000 });
+    await answer(last(), page(2, 0));
+    expect(c.footer).toBe('noMore');
+  });
+
+  it('drops the reply of a load-more superseded by a pull-down', async () => {
+    const { vm, c, ids, last } = open();
+    vm.list.refresh();
+    await answer(last(), page(1));
+    c.callLoad();
+    const load = last();
+    c.callRefresh();
+    const refresh = last();
+    expect([load.pageNumber, refresh.pageNumber]).toEqual([2, 1]);
+    // the footer is free at once; no further load while the refresh runs
+    expect(c.getSnapshot()).toEqual({ header: 'refreshing', footer: 'idle' });
+
+    await answer(refresh, page(1, 10));
+    await answer(load, page(2));
+    expect(ids()).toHaveLength(10);
+    expect(vm.list.lastPage).toBe(1);
+    expect(c.header).toBe('refreshed');
+    expect(c.footer).toBe('idle');
+    c.callLoad();
+    expect(last().pageNumber).toBe(2);
+  });
+
+  it('drops a failure of a superseded load-more, toast and all but the list unchanged', async () => {
+    const { vm, c, last } = open();
+    vm.list.refresh();
+    await answer(last(), page(1));
+    c.callLoad();
+    const load = last();
+    c.callRefresh();
+    await answer(load, { code: 0, message: '系统繁忙', data: null });
+    // the refresh still runs and owns the indicators
+    expect(c.getSnapshot()).toEqual({ header: 'refreshing', footer: 'idle' });
+    expect(toasts()).toEqual(['系统繁忙']);
+    await answer(last(), page(1, 4));
+    expect(c.footer).toBe('noMore');
+  });
+
+  it('the latest of two refreshes wins, whichever answers last', async () => {
+    const { vm, c, ids, last } = open();
+    c.callRefresh();
+    const first = last();
+    c.callRefresh();
+    const second = last();
+    await answer(second, page(1, 2));
+    await answer(first, page(1, 10));
+    expect(ids()).toEqual([1, 2]);
+    expect(c.footer).toBe('noMore');
+    expect(vm.list.isLoading).toBe(false);
+  });
+
+  it('keeps the list and its page after a failed refresh', async () => {
+    const { vm, c, ids, last } = open();
+    vm.list.refresh();
+    await answer(last(), page(1));
+    c.callLoad();
+    await answer(last(), page(2));
+    c.callRefresh();
+    await answer(last(), new Error('timeout'));
+    expect(c.header).toBe('refreshFailed');
+    expect(ids()).toHaveLength(20);
+    vi.advanceTimersByTime(600);
+    c.callLoad();
+    expect(last().pageNumber).toBe(3);
+  });
+
+  it('ignores a load-more while its first page is still coming', async () => {
+    const { vm, c, last } = open();
+    vm.list.refresh();
+    expect(c.callLoad()).toBe(true);
+    expect(vm.asked).toHaveLength(1);
+    expect(c.footer).toBe('idle');
+    await answer(last(), page(1));
+    expect(vm.list.items).toHaveLength(10);
+  });
+});
