@@ -68,7 +68,7 @@ export class UnavailableWeChatService implements WeChatService {
   pay(): Promise<boolean> {
     return unavailable('WeChat', 'pay');
   }
-  onResponse(): () => void {
+  onResponse(_listener: (response: WeChatResponse) => void): () => void {
     // no WeChat app, so no reply ever comes
     return () => {};
   }
