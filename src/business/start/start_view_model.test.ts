@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrivacyConsent } from '@/base/dialog/privacy_consent';
 import { getIt } from '@/base/inject/get_it';
+import { Loading } from '@/base/loading/loading';
 import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import { reply, resetAppState, stackNames, toasts } from '@/base/testing/app_test_support';
 import { devRecords } from '@/dev/dev_hooks';
@@ -45,6 +46,10 @@ async function start(prefs: Record<string, string>): Promise<void> {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  // no chunk is loaded here: the tests see only which preloads were asked for
+  vi.spyOn(Loading, 'preload').mockImplementation(() => {});
+  vi.spyOn(LoginPage, 'preload').mockResolvedValue(undefined);
+  vi.spyOn(MainPage, 'preload').mockResolvedValue(undefined);
   permission.answer = 'granted';
   permission.asked = 0;
 });
@@ -94,8 +99,8 @@ describe('start-up with the agreement stored', () => {
     [{}, 'LoginPage', 1, 0],
     [{ uid: '10001', PASSWORDSET: 'true' }, 'MainPage', 0, 1],
   ])('preloads only the page the routing opens, after the first paint (%j)', async (prefs, _name, login, main) => {
-    const loginPreload = vi.spyOn(LoginPage, 'preload').mockResolvedValue(undefined);
-    const mainPreload = vi.spyOn(MainPage, 'preload').mockResolvedValue(undefined);
+    const loginPreload = vi.mocked(LoginPage.preload);
+    const mainPreload = vi.mocked(MainPage.preload);
     await resetAppState({ AGREEPRIVACY: 'true', ...prefs });
     getIt.registerFactory(StartModel, () => ({ getAppConf: () => reply({ jpushAliasTpl: '' }) }) as unknown as StartModel);
     NavigatorHelper.setRoot(createElement('img'));
