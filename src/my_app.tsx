@@ -12,11 +12,6 @@ function hideKeyboardOnTap(e: React.PointerEvent): void {
   active.blur();
 }
 
-/** index.html's start picture lies over everything; an error view must not stay hidden under it. */
-function uncoverErrorView(): void {
-  document.getElementById('splash')?.remove();
-}
-
 /**
  * The app frame: the theme (app.css), the navigation stack, keyboard handling. The UI kit's
  * texts are Chinese by default, the app's only locale, so it needs no locale provider. An error
@@ -25,7 +20,7 @@ function uncoverErrorView(): void {
 export function MyApp({ children }: { children?: ReactNode }) {
   return (
     <div className="app-frame" lang="zh-CN" onPointerDown={hideKeyboardOnTap}>
-      <RouteErrorBoundary where="app" onError={uncoverErrorView}>
+      <RouteErrorBoundary where="app">
         <NavigatorHost />
         {children}
       </RouteErrorBoundary>

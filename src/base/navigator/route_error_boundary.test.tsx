@@ -63,11 +63,13 @@ describe('an error inside one route', () => {
     expect(names()).toEqual(['/', 'FragilePage']);
   });
 
-  it('the first route has no "返回"', () => {
+  it('the first route has no "返回", and index.html\'s start picture no longer covers the error view', () => {
+    document.body.insertAdjacentHTML('afterbegin', '<img id="splash" alt="">');
     NavigatorHelper.setRoot(createElement(Fragile));
     render(createElement(NavigatorHost));
     expect(screen.getByRole('button', { name: '点击重试' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+    expect(document.getElementById('splash')).toBeNull();
   });
 });
 

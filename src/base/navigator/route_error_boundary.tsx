@@ -8,8 +8,6 @@ interface Props {
   where: string;
   /** Shown beside the retry when the broken view can be left (a route above the first). */
   onBack?: () => void;
-  /** Runs when the error view replaces the children. */
-  onError?: () => void;
   children: ReactNode;
 }
 
@@ -34,7 +32,9 @@ export class RouteErrorBoundary extends Component<Props, State> {
     const message = error instanceof Error ? error.message : String(error);
     Log.record('RouteErrorBoundary', `${this.props.where}: ${message}`, error);
     crash.report(message, (error instanceof Error ? error.stack : undefined) ?? info.componentStack ?? '');
-    this.props.onError?.();
+    // index.html's start picture lies over everything until the splash page takes it over;
+    // an error view must not stay hidden under it
+    document.getElementById('splash')?.remove();
   }
 
   private retry = (): void => {
