@@ -4,6 +4,9 @@ import { existsSync } from 'node:fs';
 const chromium = process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
 const port = Number(process.env.E2E_PORT ?? 4300);
 const dist = process.env.E2E_DIST ?? 'dist-test';
+// the release build (`vite build`, no test surface) is served beside it for the *.release.spec.ts flows
+const releasePort = Number(process.env.E2E_RELEASE_PORT ?? port + 1);
+const RELEASE_FLOWS = /\.release\.spec\.ts$/;
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -29,10 +32,22 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  webServer: {
-    command: `npx vite preview --mode test --outDir ${dist} --port ${port} --strictPort --host 127.0.0.1`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-  },
+  projects: [
+    { name: 'test-build', testIgnore: RELEASE_FLOWS },
+    { name: 'release-build', testMatch: RELEASE_FLOWS, use: { baseURL: `http://127.0.0.1:${releasePort}/` } },
+  ],
+  webServer: [
+    {
+      command: `npx vite preview --mode test --outDir ${dist} --port ${port} --strictPort --host 127.0.0.1`,
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite preview --outDir dist --port ${releasePort} --strictPort --host 127.0.0.1`,
+      url: `http://127.0.0.1:${releasePort}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+  ],
 });

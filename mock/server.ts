@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { readFile } from 'node:fs/promises';
 import { fail, isRaw, sessionInvalid, type Envelope, type Reply } from './envelope.ts';
 import { createState, type MockState, type MockUser } from './state.ts';
 import { appRoutes, protocolPage } from './modules/app.ts';
@@ -41,6 +42,9 @@ export function addRoutes(routes: Routes): void {
 }
 
 const API_PREFIX = '/api/';
+// pictures of the demo data: served by the fake back end only, so they never ship in dist/
+const DEMO_PICTURE = /^\/assets\/images\/(demo_[a-z0-9_]+\.png)$/;
+const DEMO_PICTURE_DIR = new URL('./assets/images/', import.meta.url);
 const PLACE_PREFIX = '/place-mock/v3/place/';
 const sessions = new Map<string, MockState>();
 
@@ -141,6 +145,15 @@ export function createMockHandler({ routeBody }: MockHandlerOptions = {}) {
     const session = sessionOf(req);
     try {
       if (url.pathname.startsWith('/__mock/')) return await handleControl(url, req, res, session);
+      const demo = DEMO_PICTURE.exec(url.pathname);
+      if (demo && (req.method === 'GET' || req.method === 'HEAD')) {
+        const body = await readFile(new URL(demo[1]!, DEMO_PICTURE_DIR)).catch(() => null);
+        if (!body) return send(res, 404, 'text/plain', 'not found');
+        res.statusCode = 200;
+        res.setHeader('content-type', 'image/png');
+        res.setHeader('cache-control', 'max-age=3600');
+        return void res.end(req.method === 'HEAD' ? undefined : body);
+      }
       if (url.pathname === OSS_PREFIX || url.pathname.startsWith(`${OSS_PREFIX}/`)) return await handleOss(req, res, stateFor(session), url, takeFault);
       if (url.pathname.startsWith(PLACE_PREFIX) && req.method === 'GET') {
         const state = stateFor(session);

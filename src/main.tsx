@@ -4,9 +4,6 @@ import { createElement, StrictMode } from 'react';
 import { configInjector } from '@/base/inject/config_injector';
 import { AppRoutes } from '@/base/navigator/app_routes';
 import { NavigatorHelper } from '@/base/navigator/navigator_helper';
-import { BuildSettings } from '@/base/config/build_settings';
-import { PreferenceUtils } from '@/base/util/preference_utils';
-import { DatabaseManger } from '@/dataBase/database_manger';
 import { LoginPage } from '@/business/login/pages';
 import { ApplyHelpHorseManPage } from '@/business/help/pages';
 import { ShopOrderDetailPage } from '@/business/business/pages';
@@ -14,20 +11,22 @@ import { CommodityDetailPage } from '@/business/commodity/pages';
 import { OrderDetailPage } from '@/business/order/pages';
 import { ShopDetailPage } from '@/business/shop/pages';
 import { StartPage } from '@/business/start/start_page';
+import { initCrashReporterAfterAgreement, openStores } from '@/business/start/start_up';
 import { AppLayer } from '@/platform/app/app_layer';
 import { crash } from '@/platform/crash/crash';
 import { RestClient } from '@/retrofit/rest_client';
-import { UserInfoSp } from '@/sharePreference/user_info_sp';
 import { MyApp } from './my_app';
 import './app.css';
 
-/** Start-up in its fixed order. The stores are read synchronously, so they are open before the first page. */
+/**
+ * Start-up in its fixed order. The stores are read synchronously, so they are open before the
+ * first page; stores that cannot be read leave the app logged out, never blank. The search-history
+ * database opens on its first use, not here.
+ */
 async function main(): Promise<void> {
   configInjector();
   RestClient.initRestClient();
-  const stores = Promise.all([PreferenceUtils.getInstance().initSharedPreferences(), UserInfoSp.getInstance().loadSecure()]);
-  void DatabaseManger.getInstance().initDatabase();
-  await stores;
+  await openStores();
 
   AppRoutes.login = () => createElement(LoginPage);
   AppRoutes.riderApplication = () => createElement(ApplyHelpHorseManPage);
@@ -42,19 +41,7 @@ async function main(): Promise<void> {
   crash.runGuarded(() => {
     createRoot(document.getElementById('root')!).render(import.meta.env.DEV ? createElement(StrictMode, null, createElement(MyApp)) : createElement(MyApp));
   });
-  crash.init({
-    appId: AppLayer.platform === 'ios' ? BuildSettings.buglyIosAppId : BuildSettings.buglyAndroidAppId,
-    channel: null,
-    autoCheckUpgrade: true,
-    autoDownloadOnWifi: false,
-    enableHotfix: false,
-    enableNotification: false,
-    showInterruptedStrategy: true,
-    canShowApkInfo: true,
-    initDelay: 0,
-    upgradeCheckPeriod: 0,
-    customUpgrade: true,
-  });
+  initCrashReporterAfterAgreement(crash);
 
   if (__DEV_SURFACE__) {
     const { installDevSurface } = await import('@/dev/surface');

@@ -45,6 +45,21 @@ export class AppDatabase {
     return new AppDatabase(driver);
   }
 
+  /**
+   * A database whose every statement first waits for `open`: the connection is made by the
+   * first use, not before. A failed opening fails every use.
+   */
+  static onFirstUse(open: () => Promise<AppDatabase>): AppDatabase {
+    const connection = async (): Promise<SqlDriver> => (await open()).driver;
+    return new AppDatabase({
+      exec: async (sql) => (await connection()).exec(sql),
+      run: async (sql, params) => (await connection()).run(sql, params),
+      query: async (sql, params) => (await connection()).query(sql, params),
+      batch: async (statements) => (await connection()).batch(statements),
+      close: async () => (await connection()).close(),
+    });
+  }
+
   get goodsHistorySearchKeyDao(): GoodsHistorySearchKeyDao {
     this.goodsDao ??= new GoodsHistorySearchKeyDao(this.driver);
     return this.goodsDao;

@@ -2,11 +2,9 @@ import type { AppDatabase } from '@/dataBase/app_database';
 import { DatabaseManger } from '@/dataBase/database_manger';
 
 /**
- * The open database, as view models reach it (`this.database`). Before the opening has
- * completed, or after it failed, using it fails.
+ * The database, as view models reach it (`this.database`). Its first statement opens it; after
+ * a failed opening every statement fails.
  */
 export function database(): AppDatabase {
-  const db = DatabaseManger.getInstance().database;
-  if (!db) throw new Error('database is not open');
-  return db;
+  return DatabaseManger.getInstance().handle;
 }

@@ -28,19 +28,21 @@ describe('DatabaseManger', () => {
     expect(DatabaseManger.getInstance()).toBe(manager);
   });
 
-  it('holds nothing until opened, then the open database', async () => {
-    const before = manager.database;
-    expect(before).toBeNull();
-    expect(() => database()).toThrow(/not open/);
-    await expect(manager.ready()).rejects.toThrow(/not opened/);
-
-    const pending = manager.initDatabase(opener('/manager-open.db'));
+  it('opens nothing before its first use; the first statement opens it, once', async () => {
+    const open = vi.fn(opener('/manager-open.db'));
+    manager.opener = open;
     expect(manager.database).toBeNull();
-    await expect(pending).resolves.toBe(true);
+    const db = database();
+    expect(open).not.toHaveBeenCalled();
 
+    const [rows, id] = await Promise.all([db.goodsHistorySearchKeyDao.findHistorySearchKeys(), db.shopHistorySearchKeyDao.insertHotKeyItem(new ShopHistorySearchKey(null, '便利店'))]);
+    expect(rows).toEqual([]);
+    expect(id).toBe(1);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(manager.database).not.toBeNull();
     expect(database()).toBe(manager.database);
     await expect(manager.ready()).resolves.toBe(manager.database);
-    expect(await database().goodsHistorySearchKeyDao.findHistorySearchKeys()).toEqual([]);
+    expect((await database().shopHistorySearchKeyDao.findHistorySearchKeys()).map((r) => r.title)).toEqual(['便利店']);
   });
 
   it('keeps the rows when the same file is opened again', async () => {
@@ -71,7 +73,7 @@ describe('DatabaseManger', () => {
     await expect(manager.initDatabase(() => Promise.reject(new Error('disk full')))).resolves.toBe(false);
 
     expect(manager.database).toBeNull();
-    expect(() => database()).toThrow(/not open/);
+    await expect(database().goodsHistorySearchKeyDao.findHistorySearchKeys()).rejects.toThrow('disk full');
     await expect(manager.ready()).rejects.toThrow('disk full');
   });
 });

@@ -73,13 +73,15 @@ export class UserInfoSp {
     return UserInfoSp.instance;
   }
 
-  /** Loads the two tokens from protected storage into memory; start-up awaits it. */
+  /**
+   * Loads the two tokens from protected storage into memory; start-up awaits it. A read that
+   * throws rejects and loads neither, so a session is never half loaded.
+   */
   async loadSecure(): Promise<void> {
     const store = await secureStore();
-    for (const key of SECURE_KEYS) {
-      const v = await store.getItem(key);
-      if (v !== null && !this.secure.has(key)) this.secure.set(key, v);
-    }
+    const read: [string, string | null][] = [];
+    for (const key of SECURE_KEYS) read.push([key, await store.getItem(key)]);
+    for (const [key, v] of read) if (v !== null && !this.secure.has(key)) this.secure.set(key, v);
   }
 
   private setSecure(key: string, value: string): void {

@@ -68,3 +68,18 @@ test('search history survives a reload', async ({ page }) => {
   expect(await goodsRows(page)).toEqual([]);
   expect(await insertGoods(page, '苹果')).toBe(3);
 });
+
+test('a start loads neither SQLite nor its worker; the first use of the database does', async ({ page }) => {
+  const fetched: string[] = [];
+  page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+  const sqlite = () => fetched.filter((p) => /sqlite|worker_sql_driver/.test(p));
+
+  await page.goto('/');
+  await expect(page.locator('[data-nav-top="true"]')).toHaveAttribute('data-route', 'LoginPage');
+  await page.waitForTimeout(1000);
+  expect(sqlite()).toEqual([]);
+
+  await waitForDatabase(page);
+  expect(await goodsRows(page)).toEqual([]);
+  expect(sqlite().some((p) => p.endsWith('.wasm'))).toBe(true);
+});

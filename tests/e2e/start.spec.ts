@@ -1,7 +1,18 @@
-import { expect, expectToast, platformCalls, stack, startLoggedIn, test, top } from './support';
+import type { Page } from '@playwright/test';
+import { expect, expectToast, platformCalls, seedPreferences, stack, startLoggedIn, test, top } from './support';
+
+const SDKS = ['push', 'im', 'wechat', 'location', 'crash'] as const;
+
+/** Every call the outside SDK layers and the permission request received, by service. */
+async function sdkCalls(page: Page): Promise<Record<string, string[]>> {
+  const out: Record<string, string[]> = {};
+  for (const s of [...SDKS, 'permission']) out[s] = (await platformCalls(page, s)).map((c) => c.method);
+  return out;
+}
 
 test.describe('splash page', () => {
-  test('a fresh profile ends on the log-in page as the only page', async ({ page, mock }) => {
+  test('a device that accepted the agreement ends on the log-in page as the only page, with the services started', async ({ page, mock }) => {
+    await seedPreferences(page, { AGREEPRIVACY: true });
     await page.goto('/');
     await expect(page.locator('img[src$="bg_qidong@3x.png"]')).toBeVisible();
     const started = Date.now();
@@ -48,6 +59,7 @@ test.describe('splash page', () => {
   });
 
   test('a granted location sends the point to the place service and stores the first place', async ({ page, context, mock }) => {
+    await seedPreferences(page, { AGREEPRIVACY: true });
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 20.25, longitude: 110.5 });
     await page.goto('/');
@@ -62,6 +74,7 @@ test.describe('splash page', () => {
   });
 
   test('a refused location permission toasts 2 seconds later', async ({ page }) => {
+    await seedPreferences(page, { AGREEPRIVACY: true });
     await page.goto('/');
     await expectToast(page, '请检查定位权限');
   });
@@ -78,5 +91,52 @@ test.describe('splash page', () => {
     expect((await platformCalls(page, 'im')).map((c) => c.method)).toContain('logout');
     expect((await platformCalls(page, 'push')).map((c) => c.method)).toContain('deleteAlias');
   });
-});
 
+  test('a fresh profile starts no SDK and asks no location until "同意", then does both', async ({ page, context, mock }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 20.25, longitude: 110.5 });
+    await page.goto('/');
+    await expect.poll(() => stack(page)).toEqual(['LoginPage']);
+    const dialog = top(page).getByRole('dialog', { name: '协议与政策' });
+    await expect(dialog).toBeVisible();
+    expect(await sdkCalls(page)).toEqual({ push: [], im: [], wechat: [], location: [], crash: [], permission: [] });
+    expect(await mock.requests('/v3/place/around')).toHaveLength(0);
+
+    await dialog.getByRole('button', { name: '同意', exact: true }).click();
+    await expect.poll(async () => (await sdkCalls(page)).location).toEqual(['setApiKey', 'setLocationOption', 'startLocation', 'stopLocation']);
+    const calls = await sdkCalls(page);
+    expect(calls).toMatchObject({ push: ['setup'], im: ['setDebugMode', 'init'], wechat: ['registerApi'], crash: ['init'], permission: ['request'] });
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.poiName'))).toBe('万绿园');
+  });
+
+  test('a secure-store read that throws still reaches the log-in page', async ({ page, mock }) => {
+    await startLoggedIn(page, mock);
+    await page.addInitScript(() => {
+      const getItem = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (this: Storage, key: string) {
+        if (key.startsWith('secure.')) throw new DOMException('the keystore is locked', 'SecurityError');
+        return getItem.call(this, key);
+      };
+    });
+    await page.goto('/');
+    await expect.poll(() => stack(page)).toEqual(['LoginPage']);
+    await expect(top(page).getByRole('button', { name: '同意协议并登录' })).toBeVisible();
+    const logs = (await page.evaluate(() => window.__kelvo!.logs())) as { name: string }[];
+    expect(logs.map((l) => l.name)).toContain('openStores');
+    // the stored session is left for a start that can read it
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.uid'))).toBe('10001');
+  });
+
+  test('a preference read that throws still reaches the log-in page', async ({ page, mock }) => {
+    await startLoggedIn(page, mock);
+    await page.addInitScript(() => {
+      const getItem = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (this: Storage, key: string) {
+        if (key.startsWith('CapacitorStorage.')) throw new DOMException('storage is blocked', 'SecurityError');
+        return getItem.call(this, key);
+      };
+    });
+    await page.goto('/');
+    await expect.poll(() => stack(page)).toEqual(['LoginPage']);
+  });
+});

@@ -8,6 +8,7 @@ import { PrivacyAgreementSp } from '@/sharePreference/privacy_agreement_sp';
 import { API_BASE_URL } from '@/retrofit/rest_client';
 import { AGREEMENT_DELAY_MS, showAgreement, useAgreementDialog } from './agreement_dialog';
 import { renderStack, settle } from './dialog_test_support';
+import { PrivacyConsent } from './privacy_consent';
 
 const sp = PrivacyAgreementSp.getInstance();
 let names: () => string[];
@@ -15,6 +16,7 @@ let names: () => string[];
 beforeEach(() => {
   clearDevRecords();
   void PreferenceUtils.getInstance().remove('AGREEPRIVACY');
+  PrivacyConsent.resetForTest();
   names = renderStack('LoginPage');
 });
 afterEach(() => {
@@ -54,10 +56,15 @@ describe('the agreement dialog', () => {
     expect(NavigatorHelper.top!.element.props).toEqual({ url: `${API_BASE_URL}${path}` });
   });
 
-  it('"同意" stores the acceptance and closes the dialog', async () => {
+  it('"同意" stores the acceptance, closes the dialog and starts what waited for it', async () => {
+    const started: string[] = [];
+    PrivacyConsent.afterAgreement(() => started.push(`crash, agreed ${sp.agree}`));
+    PrivacyConsent.afterAgreement(() => started.push('sdks'));
     open();
+    expect(started).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: '同意' }));
     await settle();
+    expect(started).toEqual(['crash, agreed true', 'sdks']);
     expect(sp.agree).toBe(true);
     expect(names()).toEqual(['/', 'LoginPage']);
   });
@@ -65,11 +72,14 @@ describe('the agreement dialog', () => {
   it.each([
     ['"不同意并退出App"', () => fireEvent.click(screen.getByRole('button', { name: '不同意并退出App' })), ['exitApp']],
     ['the back action', () => act(() => void NavigatorHelper.back()), []],
-  ])('%s stores nothing', async (_, close, calls) => {
+  ])('%s stores nothing and starts nothing', async (_, close, calls) => {
+    const started = vi.fn();
+    PrivacyConsent.afterAgreement(started);
     open();
     close();
     await settle();
     expect(PreferenceUtils.getInstance().has('AGREEPRIVACY')).toBe(false);
+    expect(started).not.toHaveBeenCalled();
     expect(devRecords('platform:app').map((r) => (r.data as { method: string }).method)).toEqual(calls);
   });
 });

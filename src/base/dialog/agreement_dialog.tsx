@@ -5,6 +5,7 @@ import { WebViewPage } from '@/base/webview/pages';
 import { AppLayer } from '@/platform/app/app_layer';
 import { API_BASE_URL } from '@/retrofit/rest_client';
 import { PrivacyAgreementSp } from '@/sharePreference/privacy_agreement_sp';
+import { PrivacyConsent } from './privacy_consent';
 import styles from './agreement_dialog.module.css';
 
 /** How long after its host page opens the dialog shows. */
@@ -29,8 +30,9 @@ function AgreementDialog() {
   const { routeId } = usePageContext();
   const open = (path: string) => NavigatorHelper.push(createElement(WebViewPage, { url: protocolUrl(path) }));
   const agree = () => {
-    PrivacyAgreementSp.getInstance().agree = true;
     NavigatorHelper.remove(routeId);
+    // stores the flag, then starts what waited for it (SDKs, crash reports, location)
+    PrivacyConsent.agree();
   };
   return (
     // a tap on the barrier leaves the dialog open

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import styles from './navigator.module.css';
 
 type PageModule<P> = Record<string, ComponentType<P> | unknown>;
@@ -11,9 +11,32 @@ function PageFallback() {
   );
 }
 
+/** Runs `task` once the current frame has been painted and the browser is idle. */
+export function whenIdleAfterPaint(task: () => void): void {
+  const idle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 2000 });
+    else setTimeout(task, 1);
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(idle, 0));
+  else setTimeout(idle, 0);
+}
+
+/** The address of a module that a failed dynamic import names (Chromium, Firefox and Safari each put it in the text). */
+export function failedModuleUrl(error: unknown): string | null {
+  const m = /(?:https?:|file:|capacitor:)\/\/\S+?\.js\b/.exec(String(error instanceof Error ? error.message : error));
+  return m ? m[0] : null;
+}
+
+/** Imports a module by its address (tests watch it). */
+export const moduleImporter = {
+  importUrl: (url: string): Promise<unknown> => import(/* @vite-ignore */ url),
+};
+
 /**
  * A page that loads with its own chunk. `register` first puts the module's view models and
  * API clients into the service locator. `push(<XPage id={1} />)` reads the same as for any page.
+ * A chunk that failed to load is fetched again by the next try (a preload or a retry of the
+ * route's error view): React keeps a failed lazy component's error, so a new one is made.
  */
 export function lazyPage<P extends object>(
   name: string,
@@ -21,20 +44,45 @@ export function lazyPage<P extends object>(
   register?: () => Promise<unknown>,
 ): ComponentType<P> & { preload: () => Promise<unknown> } {
   let pending: Promise<{ default: ComponentType<P> }> | null = null;
+  let failures = 0;
+  const importPage = async (): Promise<PageModule<P>> => {
+    try {
+      return await load();
+    } catch (e) {
+      // a browser may keep a failed module fetch: a retry then asks for that address anew
+      const url = failures > 0 ? failedModuleUrl(e) : null;
+      if (url === null) throw e;
+      return (await moduleImporter.importUrl(`${url}?retry=${failures}`)) as PageModule<P>;
+    }
+  };
   const fetchPage = () =>
     (pending ??= (async () => {
       if (register) await register();
-      const mod = await load();
+      const mod = await importPage();
       const component = mod[name];
       if (typeof component !== 'function' && typeof component !== 'object') throw new Error(`${name} is not exported by its module`);
       return { default: component as ComponentType<P> };
     })().catch((e: unknown) => {
-      // a failed chunk load may succeed on the next try
       pending = null;
+      failures += 1;
       throw e;
     }));
-  const Lazy = lazy(fetchPage);
+
+  let failed = false;
+  const makeLazy = (): LazyExoticComponent<ComponentType<P>> =>
+    lazy(() =>
+      fetchPage().catch((e: unknown) => {
+        failed = true;
+        throw e;
+      }),
+    );
+  let Lazy = makeLazy();
+
   function Page(props: P) {
+    if (failed) {
+      failed = false;
+      Lazy = makeLazy();
+    }
     return (
       <Suspense fallback={<PageFallback />}>
         <Lazy {...props} />

@@ -1,5 +1,6 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { NavigatorHelper, type RouteEntry } from './navigator_helper';
+import { RouteErrorBoundary } from './route_error_boundary';
 import styles from './navigator.module.css';
 
 /** What a page knows of its place in the stack. */
@@ -13,7 +14,7 @@ export function usePageContext(): PageContext {
   return useContext(RouteContext);
 }
 
-function Layer({ entry, covered, top, children }: { entry: RouteEntry; covered: boolean; top: boolean; children: ReactNode }) {
+function Layer({ entry, covered, top, first, children }: { entry: RouteEntry; covered: boolean; top: boolean; first: boolean; children: ReactNode }) {
   return (
     <div
       className={`${styles.layer} ${entry.kind === 'page' ? styles.page : styles.overlay} ${covered ? styles.covered : ''}`}
@@ -22,7 +23,12 @@ function Layer({ entry, covered, top, children }: { entry: RouteEntry; covered: 
       aria-hidden={covered || undefined}
       inert={covered || undefined}
     >
-      <RouteContext.Provider value={{ routeId: entry.id }}>{children}</RouteContext.Provider>
+      <RouteContext.Provider value={{ routeId: entry.id }}>
+        {/* a broken route shows its own error view; the routes beneath keep working */}
+        <RouteErrorBoundary where={entry.name} onBack={first ? undefined : () => NavigatorHelper.remove(entry.id)}>
+          {children}
+        </RouteErrorBoundary>
+      </RouteContext.Provider>
     </div>
   );
 }
@@ -37,7 +43,7 @@ export function NavigatorHost() {
   return (
     <div className={styles.host}>
       {stack.map((entry, i) => (
-        <Layer key={entry.id} entry={entry} covered={i < lastPage} top={i === stack.length - 1}>
+        <Layer key={entry.id} entry={entry} covered={i < lastPage} top={i === stack.length - 1} first={i === 0}>
           {entry.element}
         </Layer>
       ))}

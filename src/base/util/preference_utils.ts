@@ -20,10 +20,23 @@ export class PreferenceUtils {
     return this.opened;
   }
 
+  /**
+   * Opens the store with what the device holds. A read that throws rejects, and nothing read
+   * is kept; start-up then goes on with `openEmpty`.
+   */
   async initSharedPreferences(): Promise<void> {
     const { keys } = await Preferences.keys();
     const entries = await Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const));
     for (const [k, v] of entries) if (v !== null && !this.values.has(k)) this.values.set(k, v);
+    this.opened = true;
+  }
+
+  /**
+   * Opens the store with no values, when the device's could not be read. The stored values
+   * are not touched; writes of this run are persisted as usual.
+   */
+  openEmpty(): void {
+    this.values.clear();
     this.opened = true;
   }
 

@@ -11,10 +11,11 @@ export interface SecureStore {
  * Browser stand-in. It is NOT protected: the values sit in localStorage like any other.
  * Only the phone builds keep the tokens in the system keychain/keystore.
  */
+// async, so that a storage that throws (blocked, full) rejects like the phone stores do
 const webStandIn: SecureStore = {
-  getItem: (key) => Promise.resolve(localStorage.getItem(`secure.${key}`)),
-  setItem: (key, value) => Promise.resolve(localStorage.setItem(`secure.${key}`, value)),
-  removeItem: (key) => Promise.resolve(localStorage.removeItem(`secure.${key}`)),
+  getItem: async (key) => localStorage.getItem(`secure.${key}`),
+  setItem: async (key, value) => localStorage.setItem(`secure.${key}`, value),
+  removeItem: async (key) => localStorage.removeItem(`secure.${key}`),
 };
 
 let store: SecureStore | null = null;

@@ -4,12 +4,16 @@ import { Loading } from '@/base/loading/loading';
 import { BuildSettings } from '@/base/config/build_settings';
 import { asT } from '@/base/model/json';
 import { Log } from '@/base/util/log';
-import { AMapSearchClient } from '@/business/address/amap_search_client';
+import { PrivacyConsent } from '@/base/dialog/privacy_consent';
+import { NavigatorHelper } from '@/base/navigator/navigator_helper';
+import { whenIdleAfterPaint } from '@/base/navigator/lazy_page';
+import { AMapSearchClient } from '@/business/address/pages';
 import { LoginPage, SetPasswordPage } from '@/business/login/pages';
 import { MainPage } from '@/business/main/pages';
 import { AppLayer } from '@/platform/app/app_layer';
 import { im } from '@/platform/im/im';
 import { location, type LocationResult } from '@/platform/map/location';
+import { requestLocationPermission } from '@/platform/permission/permission';
 import { push } from '@/platform/push/push';
 import { wechat } from '@/platform/wechat/wechat';
 import { UserInfoSp } from '@/sharePreference/user_info_sp';
@@ -17,6 +21,7 @@ import { StartModel } from './start_model';
 
 export const ROUTE_DELAY_MS = 2000;
 export const APP_CONF_RETRY_MS = 2000;
+export const PERMISSION_TOAST_DELAY_MS = 2000;
 
 /**
  * Start-up services behind the splash page. It outlives its page: a location permission
@@ -35,7 +40,24 @@ export class StartViewModel extends BaseViewModel<StartModel> {
     this._init();
   }
 
+  /**
+   * Until the privacy agreement is accepted nothing that collects data starts: no SDK and no
+   * location request. Then they start in their usual order; with the agreement stored, at once.
+   */
   private _init(): void {
+    PrivacyConsent.afterAgreement(() => this.startSdks());
+    this.locationListener = this.locationClient.onLocationChanged((r) => this.onLocation(r));
+    this.toNextPage();
+    PrivacyConsent.afterAgreement(() => this.checkPermissions());
+    // the page the routing step opens loads once the start picture has painted
+    const next = UserInfoSp.getInstance().isLogin ? MainPage : LoginPage;
+    whenIdleAfterPaint(() => {
+      void next.preload().catch(() => {});
+      Loading.preload();
+    });
+  }
+
+  private startSdks(): void {
     void wechat.registerApi({
       appId: BuildSettings.wechatAppId,
       doOnAndroid: true,
@@ -45,12 +67,14 @@ export class StartViewModel extends BaseViewModel<StartModel> {
     this.locationClient.setApiKey({ androidKey: BuildSettings.amapAndroidKey, iosKey: BuildSettings.amapIosKey });
     this.initIM();
     this.initJPush();
-    this.locationListener = this.locationClient.onLocationChanged((r) => this.onLocation(r));
-    this.toNextPage();
-    // the pages the routing step may open load while the start picture shows
-    void LoginPage.preload();
-    void MainPage.preload();
-    Loading.preload();
+  }
+
+  /** Asks for the location permission: granted starts location, anything else toasts 2 seconds later. */
+  checkPermissions(): void {
+    void requestLocationPermission().then((state) => {
+      if (state === 'granted') this.startLocation();
+      else setTimeout(() => this.showToast('请检查定位权限'), PERMISSION_TOAST_DELAY_MS);
+    });
   }
 
   initIM(): void {
@@ -119,7 +143,10 @@ export class StartViewModel extends BaseViewModel<StartModel> {
     setTimeout(() => {
       this.getAppConfInfo();
       const sp = UserInfoSp.getInstance();
-      this.pop();
+      // the splash page closes itself; a stack that something else has replaced meanwhile stays
+      const routeId = this.context.routeId;
+      if (!NavigatorHelper.stack.some((e) => e.id === routeId)) return;
+      NavigatorHelper.remove(routeId);
       if (!sp.isLogin) {
         this.pushAndReplace(createElement(LoginPage));
       } else if (sp.passwordSet) {

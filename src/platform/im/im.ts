@@ -1,4 +1,5 @@
 import { recordCall } from '../calls';
+import { unavailable } from '../unavailable';
 
 /** The instant-messaging service as the app uses it. */
 export interface ImService {
@@ -10,7 +11,7 @@ export interface ImService {
   getAllUnreadCount(): Promise<number>;
 }
 
-/** Browser implementation: records calls; tests set the answers. */
+/** Dev and test builds: records calls; tests set the answers. */
 export class WebImService implements ImService {
   loginFails = false;
   unreadCount = 0;
@@ -42,4 +43,23 @@ export class WebImService implements ImService {
   }
 }
 
-export const im: ImService = new WebImService();
+/**
+ * Release builds without the messaging SDK: a log-in and the unread count are refused; a
+ * log-out has nothing to end, so it completes.
+ */
+export class UnavailableImService implements ImService {
+  setDebugMode(): void {}
+  init(): void {}
+  applyPushAuthority(): void {}
+  login(): Promise<void> {
+    return unavailable('chat', 'login');
+  }
+  logout(): Promise<void> {
+    return Promise.resolve();
+  }
+  getAllUnreadCount(): Promise<number> {
+    return unavailable('chat', 'getAllUnreadCount');
+  }
+}
+
+export const im: ImService = __DEV_SURFACE__ ? new WebImService() : new UnavailableImService();

@@ -29,7 +29,8 @@ export interface LocationService {
 /** Browser implementation over the Geolocation API. */
 export class WebLocationService implements LocationService {
   private listeners = new Set<(r: LocationResult) => void>();
-  private watchId: string | null = null;
+  /** The running watch: its id once the platform has given it. A stop may come before that. */
+  private watch: Promise<string> | null = null;
   private option: LocationOption | null = null;
 
   setApiKey(keys: { androidKey: string; iosKey: string }): void {
@@ -41,23 +42,31 @@ export class WebLocationService implements LocationService {
   }
   startLocation(): void {
     recordCall('location', 'startLocation', null);
-    if (this.watchId !== null) return;
+    if (this.watch !== null) return;
     const highAccuracy = this.option?.locationMode === 'hightAccuracy';
-    void Geolocation.watchPosition({ enableHighAccuracy: highAccuracy, timeout: 10000, maximumAge: 0 }, (pos, err) => {
+    const watch: Promise<string> = Geolocation.watchPosition({ enableHighAccuracy: highAccuracy, timeout: 10000, maximumAge: 0 }, (pos, err) => {
+      // a result of a stopped watch is not delivered
+      if (this.watch !== watch) return;
       if (pos) {
         this.emit({ latitude: pos.coords.latitude, longitude: pos.coords.longitude, accuracy: pos.coords.accuracy, callbackTime: String(pos.timestamp) });
       } else {
         const e = err as { code?: number; message?: string } | undefined;
         this.emit({ errorCode: e?.code ?? -1, errorInfo: e?.message ?? 'location failed' });
       }
-    }).then((id) => {
-      this.watchId = id;
+    });
+    this.watch = watch;
+    watch.catch((e: unknown) => {
+      if (this.watch !== watch) return;
+      this.watch = null;
+      this.emit({ errorCode: -1, errorInfo: String(e) });
     });
   }
   stopLocation(): void {
     recordCall('location', 'stopLocation', null);
-    if (this.watchId !== null) void Geolocation.clearWatch({ id: this.watchId });
-    this.watchId = null;
+    const watch = this.watch;
+    this.watch = null;
+    // the id may still be on its way: the watch is cleared as soon as it arrives
+    if (watch) void watch.then((id) => Geolocation.clearWatch({ id })).catch(() => {});
   }
   onLocationChanged(listener: (result: LocationResult) => void): () => void {
     this.listeners.add(listener);

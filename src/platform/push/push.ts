@@ -1,4 +1,5 @@
 import { recordCall } from '../calls';
+import { unavailable } from '../unavailable';
 
 export type PushPayload = Record<string, unknown>;
 
@@ -20,7 +21,7 @@ export interface PushService {
   setBadge(badge: number): Promise<void>;
 }
 
-/** Browser implementation: records calls; tests deliver notifications through `inject`. */
+/** Dev and test builds: records calls; tests deliver notifications through `inject`. */
 export class WebPushService implements PushService {
   private handlers: PushEventHandlers[] = [];
   /** What the next setAlias answers; null never answers. */
@@ -55,4 +56,23 @@ export class WebPushService implements PushService {
   }
 }
 
-export const push: PushService = new WebPushService();
+/**
+ * Release builds without the push SDK: set-up does nothing and delivers no event; the alias and
+ * badge calls are refused, so no caller believes an alias was registered or deleted.
+ */
+export class UnavailablePushService implements PushService {
+  setup(): void {}
+  applyPushAuthority(): void {}
+  addEventHandler(): void {}
+  setAlias(): Promise<PushPayload> {
+    return unavailable('push', 'setAlias');
+  }
+  deleteAlias(): Promise<PushPayload> {
+    return unavailable('push', 'deleteAlias');
+  }
+  setBadge(): Promise<void> {
+    return unavailable('push', 'setBadge');
+  }
+}
+
+export const push: PushService = __DEV_SURFACE__ ? new WebPushService() : new UnavailablePushService();

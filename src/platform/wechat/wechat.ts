@@ -1,4 +1,5 @@
 import { recordCall } from '../calls';
+import { unavailable } from '../unavailable';
 
 /** A reply of the WeChat app to an authorisation or a payment. */
 export interface WeChatResponse {
@@ -20,7 +21,7 @@ export interface WeChatService {
   onResponse(listener: (response: WeChatResponse) => void): () => void;
 }
 
-/** Browser implementation: records calls; tests answer through `answer`. */
+/** Dev and test builds: records calls; tests answer through `answer` and set `installed`. */
 export class WebWeChatService implements WeChatService {
   installed = true;
   private listeners = new Set<(r: WeChatResponse) => void>();
@@ -50,4 +51,27 @@ export class WebWeChatService implements WeChatService {
   }
 }
 
-export const wechat: WeChatService = new WebWeChatService();
+/**
+ * Release builds without the WeChat SDK: nothing is installed, registration does not happen,
+ * and an authorisation or a payment is refused instead of being reported as sent.
+ */
+export class UnavailableWeChatService implements WeChatService {
+  registerApi(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+  isInstalled(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+  sendAuth(): Promise<boolean> {
+    return unavailable('WeChat', 'sendAuth');
+  }
+  pay(): Promise<boolean> {
+    return unavailable('WeChat', 'pay');
+  }
+  onResponse(_listener: (response: WeChatResponse) => void): () => void {
+    // no WeChat app, so no reply ever comes
+    return () => {};
+  }
+}
+
+export const wechat: WeChatService = __DEV_SURFACE__ ? new WebWeChatService() : new UnavailableWeChatService();

@@ -1,0 +1,66 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+type Callback = (pos: { coords: { latitude: number; longitude: number; accuracy: number }; timestamp: number } | null, err?: unknown) => void;
+const geo = vi.hoisted(() => ({
+  callbacks: [] as Callback[],
+  resolveId: [] as ((id: string) => void)[],
+  cleared: [] as string[],
+}));
+
+vi.mock('@capacitor/geolocation', () => ({
+  Geolocation: {
+    watchPosition: (_opts: unknown, cb: Callback) => {
+      geo.callbacks.push(cb);
+      return new Promise<string>((resolve) => geo.resolveId.push(resolve));
+    },
+    clearWatch: ({ id }: { id: string }) => {
+      geo.cleared.push(id);
+      return Promise.resolve();
+    },
+  },
+}));
+
+const { WebLocationService } = await import('./location');
+
+const fix = { coords: { latitude: 20.25, longitude: 110.5, accuracy: 5 }, timestamp: 1 };
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  geo.callbacks.length = 0;
+  geo.resolveId.length = 0;
+  geo.cleared.length = 0;
+});
+
+describe('WebLocationService', () => {
+  it('a stop before the platform has given the watch id still clears that watch, and its results are dropped', async () => {
+    const service = new WebLocationService();
+    const results: unknown[] = [];
+    service.onLocationChanged((r) => results.push(r));
+    service.startLocation();
+    service.stopLocation();
+    geo.callbacks[0]!(fix);
+    geo.resolveId[0]!('w1');
+    await flush();
+    expect(geo.cleared).toEqual(['w1']);
+    expect(results).toEqual([]);
+  });
+
+  it('starts one watch however often it is started, and a start after a stop starts a new one', async () => {
+    const service = new WebLocationService();
+    const results: unknown[] = [];
+    service.onLocationChanged((r) => results.push(r));
+    service.startLocation();
+    service.startLocation();
+    expect(geo.callbacks).toHaveLength(1);
+    geo.resolveId[0]!('w1');
+    geo.callbacks[0]!(fix);
+    expect(results).toEqual([{ latitude: 20.25, longitude: 110.5, accuracy: 5, callbackTime: '1' }]);
+    service.stopLocation();
+    await flush();
+    expect(geo.cleared).toEqual(['w1']);
+    service.startLocation();
+    expect(geo.callbacks).toHaveLength(2);
+    geo.callbacks[1]!(null, { code: 2, message: 'unavailable' });
+    expect(results[1]).toEqual({ errorCode: 2, errorInfo: 'unavailable' });
+  });
+});

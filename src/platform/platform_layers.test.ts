@@ -1,0 +1,92 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { clearDevRecords, devRecords } from '@/dev/dev_hooks';
+import { im, UnavailableImService, WebImService } from './im/im';
+import { push, UnavailablePushService, WebPushService } from './push/push';
+import { ServiceUnavailableError } from './unavailable';
+import { UnavailableWeChatService, WebWeChatService, wechat } from './wechat/wechat';
+
+const calls = (service: string) => devRecords(`platform:${service}`).map((r) => (r.data as { method: string }).method);
+const REGISTER = { appId: 'wx0000000000000000', doOnAndroid: true, doOnIOS: true, universalLink: 'https://app.example.com/link/' };
+
+beforeEach(clearDevRecords);
+
+describe('dev and test builds use the recording fakes', () => {
+  it('exports the fakes that the test surface drives', () => {
+    expect(wechat).toBeInstanceOf(WebWeChatService);
+    expect(push).toBeInstanceOf(WebPushService);
+    expect(im).toBeInstanceOf(WebImService);
+  });
+
+  it('WeChat: installed by default, records what it was asked and delivers the replies a test gives', async () => {
+    const fake = new WebWeChatService();
+    const replies: unknown[] = [];
+    fake.onResponse((r) => replies.push(r));
+    expect(await fake.registerApi(REGISTER)).toBe(true);
+    expect(await fake.isInstalled()).toBe(true);
+    expect(await fake.sendAuth({ scope: 'snsapi_userinfo', state: 's1' })).toBe(true);
+    expect(await fake.pay({ prepayid: 'wx-prepay-1' })).toBe(true);
+    fake.answer({ type: 'auth', errCode: 0, code: 'c', state: 's1' });
+    expect(replies).toEqual([{ type: 'auth', errCode: 0, code: 'c', state: 's1' }]);
+    expect(calls('wechat')).toEqual(['registerApi', 'sendAuth', 'pay']);
+    fake.installed = false;
+    expect(await fake.isInstalled()).toBe(false);
+  });
+
+  it('push and chat: answers as the test sets them', async () => {
+    const p = new WebPushService();
+    expect(await p.setAlias('kelvo_1')).toEqual({ alias: 'kelvo_1' });
+    await expect(p.deleteAlias()).resolves.toEqual({});
+    const c = new WebImService();
+    await c.login({ username: 'vek_1', password: 'pw' });
+    expect(c.loggedInAs).toBe('vek_1');
+    c.loginFails = true;
+    await expect(c.login({ username: 'vek_1', password: 'pw' })).rejects.toThrow();
+    // the chat password never reaches the records
+    expect(JSON.stringify(devRecords('platform:im'))).not.toContain('pw"');
+  });
+});
+
+describe('release builds answer "not available"', () => {
+  const refused = (service: string) => expect.objectContaining({ name: 'ServiceUnavailableError', service }) as ServiceUnavailableError;
+
+  it('WeChat: not installed, not registered; an authorisation and a payment are refused', async () => {
+    const w = new UnavailableWeChatService();
+    const replies: unknown[] = [];
+    w.onResponse((r) => replies.push(r))();
+    expect(await w.isInstalled()).toBe(false);
+    expect(await w.registerApi()).toBe(false);
+    await expect(w.sendAuth()).rejects.toEqual(refused('WeChat'));
+    await expect(w.pay()).rejects.toEqual(refused('WeChat'));
+    expect(replies).toEqual([]);
+  });
+
+  it.each([
+    ['setAlias', () => new UnavailablePushService().setAlias()],
+    ['deleteAlias', () => new UnavailablePushService().deleteAlias()],
+    ['setBadge', () => new UnavailablePushService().setBadge()],
+  ])('push: %s is refused', async (_name, op) => {
+    await expect(op()).rejects.toEqual(refused('push'));
+  });
+
+  it('push: set-up and handlers do nothing, and no event is ever delivered', () => {
+    const p = new UnavailablePushService();
+    expect(() => {
+      p.setup();
+      p.applyPushAuthority();
+      p.addEventHandler();
+    }).not.toThrow();
+  });
+
+  it('chat: a log-in and the unread count are refused; a log-out has nothing to end', async () => {
+    const c = new UnavailableImService();
+    await expect(c.login()).rejects.toEqual(refused('chat'));
+    await expect(c.getAllUnreadCount()).rejects.toEqual(refused('chat'));
+    await expect(c.logout()).resolves.toBeUndefined();
+  });
+
+  it('records nothing', async () => {
+    await new UnavailableWeChatService().sendAuth().catch(() => {});
+    await new UnavailablePushService().setAlias().catch(() => {});
+    expect(devRecords()).toEqual([]);
+  });
+});
