@@ -94,11 +94,6 @@ export default tseslint.config(
     rules: { 'import-x/no-restricted-paths': boundaries({ foundation: false }) },
   },
   {
-    // temporary: the place-search client is being moved out of the address module
-    files: ['src/business/start/start_view_model.ts'],
-    rules: { 'import-x/no-restricted-paths': boundaries({ allow: { start: ['./src/business/address/amap_search_client.@(ts)'] } }) },
-  },
-  {
     // the fake back end is wired into the dev server and the tests, never into src/
     files: ['vite.config.ts', 'tests/**', 'mock/**'],
     rules: { 'no-restricted-imports': 'off', 'react-hooks/rules-of-hooks': 'off' },

@@ -16,6 +16,7 @@ import {
   type SessionEndReason,
 } from './session';
 import { SessionTasks } from './session_tasks';
+import { unavailable } from '@/platform/unavailable';
 
 const webIm = im as WebImService;
 const webPush = push as WebPushService;
@@ -109,6 +110,18 @@ describe('session-scoped retries', () => {
     UserInfoSp.getInstance().alias = 'v2_%s_%s';
     await vi.advanceTimersByTimeAsync(25_000);
     expect(aliasAttempts().map((c) => c.args)).toEqual(['kelvo_42', 'v2_42_42']);
+  });
+
+  it('gives up at once on a service this build does not have', async () => {
+    vi.spyOn(im, 'login').mockImplementation(() => unavailable('im', 'login'));
+    vi.spyOn(push, 'setAlias').mockImplementation(() => unavailable('push', 'setAlias'));
+    loginToChat(42, true);
+    registerPushAlias(42);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(im.login).toHaveBeenCalledTimes(1);
+    expect(push.setAlias).toHaveBeenCalledTimes(1);
+    expect(SessionTasks.count).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it.each([

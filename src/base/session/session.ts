@@ -5,6 +5,7 @@ import { im } from '@/platform/im/im';
 import { push, type PushPayload } from '@/platform/push/push';
 import { UserInfoSp, type SessionRecord } from '@/sharePreference/user_info_sp';
 import { SessionTasks, type SessionTask } from './session_tasks';
+import { ServiceUnavailableError } from '@/platform/unavailable';
 
 // Every session of this device begins in `beginSession` and ends in `endSession`.
 
@@ -129,6 +130,8 @@ export function registerPushAlias(userId: number): SessionTask {
           answer = reply;
         },
         (e: unknown) => {
+          // a build without the push SDK will never take the alias: no point asking again
+          if (e instanceof ServiceUnavailableError) task.cancel();
           answer = { errorCode: String(e) };
         },
       );
@@ -153,7 +156,7 @@ export function loginToChat(userId: number, retry: boolean): SessionTask {
       () => task.cancel(),
       (e: unknown) => {
         Log.record('im', `---im登录失败---： ${String(e)}`, e);
-        if (retry) task.after(IM_RETRY_MS, attempt);
+        if (retry && !(e instanceof ServiceUnavailableError)) task.after(IM_RETRY_MS, attempt);
         else task.cancel();
       },
     );

@@ -6,6 +6,7 @@ import { clearDevRecords, devRecords } from '@/dev/dev_hooks';
 import { AppLayer } from '@/platform/app/app_layer';
 import { WebPushService } from '@/platform/push/push';
 import { PrivacyAgreementSp } from '@/sharePreference/privacy_agreement_sp';
+import { PrivacyConsent } from '@/base/dialog/privacy_consent';
 import { MainModel } from './main_model';
 import { MainViewModel, NEW_ORDER_SOUND } from './main_view_model';
 import { ANDROID_EXTRA_KEY } from './push_payload';
@@ -31,6 +32,7 @@ beforeEach(() => {
   NavigatorHelper.resetForTest();
   NavigatorHelper.setRoot(createElement('div'));
   PrivacyAgreementSp.getInstance().agree = true;
+  PrivacyConsent.resetForTest();
   clearDevRecords();
 });
 afterEach(() => {
@@ -71,6 +73,15 @@ describe('push handling', () => {
     service.inject('onReceiveNotification', { type: 'newMallOrder' });
     expect(first.sounds.play).not.toHaveBeenCalled();
     expect(second.sounds.play).toHaveBeenCalledTimes(1);
+  });
+
+  it('touches the push service only after the privacy agreement', () => {
+    PrivacyAgreementSp.getInstance().agree = false;
+    openMain();
+    const methods = () => devRecords('platform:push').map((r) => (r.data as { method: string }).method);
+    expect(methods()).toEqual([]);
+    PrivacyConsent.agree();
+    expect(methods()).toEqual(['addEventHandler', 'setBadge']);
   });
 
   it('a failing sound is not shown and does not break the next notification', async () => {

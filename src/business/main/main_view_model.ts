@@ -1,5 +1,6 @@
 import { BaseViewModel } from '@/base/base_view_model';
 import { scheduleAgreementCheck } from '@/base/dialog/agreement_dialog';
+import { PrivacyConsent } from '@/base/dialog/privacy_consent';
 import { Log } from '@/base/util/log';
 import { AppLayer } from '@/platform/app/app_layer';
 import { audioCache, type AudioCache } from '@/platform/audio/audio';
@@ -49,7 +50,10 @@ export class MainViewModel extends BaseViewModel<MainModel> {
 
   override init(): void {
     super.init();
-    this.jPushListener();
+    // the push SDK is an outside service: it waits for the privacy agreement like the others
+    PrivacyConsent.afterAgreement(() => {
+      if (!this.isDisposed) this.jPushListener();
+    });
     this.checkAgreement();
   }
 

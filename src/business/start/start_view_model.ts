@@ -5,7 +5,6 @@ import { BuildSettings } from '@/base/config/build_settings';
 import { asT } from '@/base/model/json';
 import { Log } from '@/base/util/log';
 import { PrivacyConsent } from '@/base/dialog/privacy_consent';
-import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import { whenIdleAfterPaint } from '@/base/navigator/lazy_page';
 import { AMapSearchClient } from '@/business/address/pages';
 import { LoginPage, SetPasswordPage } from '@/business/login/pages';
@@ -144,9 +143,7 @@ export class StartViewModel extends BaseViewModel<StartModel> {
       this.getAppConfInfo();
       const sp = UserInfoSp.getInstance();
       // the splash page closes itself; a stack that something else has replaced meanwhile stays
-      const routeId = this.context.routeId;
-      if (!NavigatorHelper.stack.some((e) => e.id === routeId)) return;
-      NavigatorHelper.remove(routeId);
+      if (!this.closeSelf()) return;
       if (!sp.isLogin) {
         this.pushAndReplace(createElement(LoginPage));
       } else if (sp.passwordSet) {
