@@ -9,6 +9,7 @@ import { handleOss, OSS_PREFIX } from './modules/oss.ts';
 import { systemSettingRoutes } from './modules/system_setting.ts';
 import { meRoutes } from './modules/me.ts';
 import { devRowsRoutes } from './modules/dev_rows.ts';
+import { communityRoutes } from './modules/community.ts';
 
 export interface MockContext {
   state: MockState;
@@ -34,6 +35,7 @@ const ROUTES: Routes = {
   ...systemSettingRoutes,
   ...meRoutes,
   ...devRowsRoutes,
+  ...communityRoutes,
 };
 
 /** Modules added later register their endpoints here. */
