@@ -1,5 +1,4 @@
 import { BaseViewModel } from '@/base/base_view_model';
-import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import { TextEditingController } from '@/base/widget/text_editing_controller';
 import type { UploadedFileVO } from '@/base/widget/upload_img_widget_vo';
 import { CommunityModel } from './community_model';
@@ -20,9 +19,13 @@ export class CommunityAddViewModel extends BaseViewModel<CommunityModel> {
       .map((p) => p.url ?? '')
       .filter((url) => url !== '')
       .join(',');
-    this.sendRequest(this.model.sendCommunity(content, picture), () => {
-      this.showToast('发布成功!');
-      NavigatorHelper.remove(this.context.routeId, true);
-    });
+    this.sendRequest(
+      this.model.sendCommunity(content, picture),
+      () => {
+        this.showToast('发布成功!');
+        this.closeSelf(true);
+      },
+      { acting: true },
+    );
   }
 }
