@@ -31,6 +31,7 @@ const SAMPLES: Record<string, unknown> = {
   cardNo: '11010519491231002X',
   cardF: '/oss/card_f.jpg',
   cardR: '/oss/card_r.jpg',
+  id: 1,
   pageNumber: 1,
   pageSize: 10,
 };

@@ -176,8 +176,8 @@ export const communityRoutes: Routes = {
   }),
   '/forum/comment/list/:arg': authed((ctx) => {
     const post = findPost(ctx.state, pathId(ctx));
+    const page = pageOf(post?.comments ?? [], ctx);
     if (!post) return fail(NO_POST);
-    const page = pageOf(post.comments, ctx);
     return page ? ok(page) : fail(PAGE_ERROR);
   }),
   '/forum/publish': authed(({ state, body, user }) => {
@@ -220,8 +220,8 @@ export const communityRoutes: Routes = {
   }),
   '/forum/comment/push': authed((ctx) => {
     const post = findPost(ctx.state, idOf(ctx));
-    if (!post) return fail(NO_POST);
     const content = typeof ctx.body['content'] === 'string' ? ctx.body['content'] : '';
+    if (!post) return fail(NO_POST);
     if (content === '') return fail('请输入评论内容');
     const s = slice(ctx.state);
     post.comments.unshift({ id: s.nextCommentId++, content, crtTime: now(), user: authorOf(ctx.user) });

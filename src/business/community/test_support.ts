@@ -7,6 +7,7 @@ import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import type { BaseViewModel } from '@/base/base_view_model';
 import { CommunityModel } from './community_model';
 import type { CommunityComment } from './model/community_comments_result';
+import type { CommunityDetailData } from './model/community_detail_result';
 import type { CommunityData } from './model/community_list_result';
 
 export type FakeCommunityModel = { [K in keyof CommunityModel]: Mock<CommunityModel[K]> };
@@ -19,7 +20,7 @@ export function fakeCommunityModel(): FakeCommunityModel {
   return {
     getCommunityList: vi.fn(() => reply({ current: '1', records: [], size: 10, total: 0 })),
     getMyCommunityList: vi.fn(() => reply({ current: '1', records: [], size: 10, total: 0 })),
-    getCommunityById: vi.fn(() => reply(null, 0, '帖子不存在')),
+    getCommunityById: vi.fn(() => reply<CommunityDetailData>(null, 0, '帖子不存在')),
     getCommentList: vi.fn(() => reply({ current: 1, records: [], size: 10, total: 0 })),
     sendCommunity: vi.fn(ok),
     removeCommunity: vi.fn(ok),
