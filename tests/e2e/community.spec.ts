@@ -34,7 +34,7 @@ async function choose(page: Page, scope: Locator, item: string): Promise<void> {
 }
 
 /** Scrolls a windowed list to its end until its footer says there is no more. */
-async function scrollToEnd(page: Page, scroller: Locator): Promise<void> {
+async function scrollToEnd(scroller: Locator): Promise<void> {
   await expect(async () => {
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(scroller.getByText('没有更多数据了')).toBeVisible({ timeout: 1000 });
@@ -70,7 +70,7 @@ test.describe('社区论坛', () => {
     expect(await bodies(mock, '/forum/report')).toEqual([{ id: OWN[0] }]);
     expect(await stack(page)).toEqual(['MainPage', 'CommunityListPage']);
 
-    await scrollToEnd(page, list(page));
+    await scrollToEnd(list(page));
     await expect(card(page, 5014)).toBeAttached();
     await expect(list(page).locator('[data-index="13"]')).toBeAttached();
     await expect(list(page).locator('[data-index="14"]')).toHaveCount(0);
@@ -224,7 +224,7 @@ test.describe('详情', () => {
     await expect(top(page).getByText('王大锤', { exact: true }).first()).toBeVisible();
     await expect(top(page).locator('section [data-pic-grid="2"]')).toBeVisible();
     const scroller = top(page).locator('[data-header]');
-    await scrollToEnd(page, scroller);
+    await scrollToEnd(scroller);
     await expect(scroller.locator('[data-index="24"]')).toBeAttached();
     await expect(top(page).locator('[data-comment="500101"]')).toBeAttached();
     expect((await mock.requests(`/forum/comment/list/${BUSY}`)).map((r) => r.body)).toEqual([1, 2, 3].map((n) => ({ pageNumber: n, pageSize: 10 })));
