@@ -15,6 +15,8 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'test' ? 'dist-test' : 'dist',
     target: 'es2022',
     sourcemap: false,
+    // the test surface records events by their class names
+    rolldownOptions: { output: { keepNames: mode !== 'production' } },
   },
   preview: { port: 4173, strictPort: false },
   server: { port: 5173, open: !process.env.CI && !!process.env.DISPLAY },

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RefreshHomePagePoiNameEvent, RefreshMessageCountEvent, RefreshUserProfileEvent } from '@/event/refresh_events';
 import { Log } from '@/base/util/log';
+import { clearDevRecords, devRecords } from '@/dev/dev_hooks';
 import { EventBus, EventSender } from './event_bus';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -35,6 +36,14 @@ describe('the event bus', () => {
     expect(logged).toHaveLength(2);
     expect(logged[0]!.message).toContain('RefreshUserProfileEvent');
     expect(logged[0]!.error).toBeInstanceOf(TypeError);
+  });
+
+  it('records the type name of each event fired, for the flow tests', () => {
+    clearDevRecords();
+    const bus = new EventBus();
+    bus.fire(new RefreshMessageCountEvent());
+    bus.fire(new RefreshUserProfileEvent());
+    expect(devRecords('event').map((r) => r.data)).toEqual(['RefreshMessageCountEvent', 'RefreshUserProfileEvent']);
   });
 
   it('does not deliver an event fired before the listener subscribed', async () => {

@@ -1,4 +1,5 @@
 import { Log } from '@/base/util/log';
+import { devRecord } from '@/dev/dev_hooks';
 
 type Ctor<T> = abstract new (...args: never[]) => T;
 type Listener = { type: Ctor<unknown> | null; handler: (event: unknown) => void };
@@ -28,6 +29,8 @@ export class EventBus {
 
   fire(event: object): void {
     if (this.closed) return;
+    // flow tests read which events were fired (dev and test builds only)
+    devRecord('event', event.constructor.name);
     // listeners that subscribe after this call do not get this event
     const targets = this.listeners.filter((l) => l.type === null || event instanceof l.type);
     queueMicrotask(() => {

@@ -60,6 +60,29 @@ describe('Money', () => {
     expect(Money.round(0.125)).toBe(0.13);
   });
 
+  it.each([
+    [262.5, 500, 0.525],
+    [1, 8, 0.125],
+    [-3, 4, -0.75],
+  ])('div %s ÷ %s → %s', (a, b, q) => {
+    expect(Money.div(a, b)).toBe(q);
+  });
+
+  it('refuses a division by zero', () => {
+    expect(() => Money.div(1, 0)).toThrow(RangeError);
+  });
+
+  it.each([
+    [0.525, '0.53'], // (0.525).toFixed(2) gives "0.52"
+    [1.005, '1.01'],
+    [25, '25.00'],
+    [7.92, '7.92'],
+    [0.004, '0.00'],
+    [-2.675, '-2.68'],
+  ])('toFixed %s → %s', (x, text) => {
+    expect(Money.toFixed(x)).toBe(text);
+  });
+
   it.each([NaN, Infinity])('refuses %s', (x) => {
     expect(() => Money.add(1, x)).toThrow(TypeError);
   });

@@ -31,6 +31,12 @@ export const Money = {
     return dec(a).times(dec(b)).toNumber();
   },
 
+  /** Exact quotient a ÷ b where it ends within 20 decimals (÷ 500 always does). */
+  div(a: number, b: number): number {
+    if (b === 0) throw new RangeError('Division by zero');
+    return dec(a).div(dec(b)).toNumber();
+  },
+
   /** −1, 0 or 1 as a is less than, equal to or greater than b, compared exactly. */
   cmp(a: number, b: number): -1 | 0 | 1 {
     return dec(a).cmp(dec(b)) as -1 | 0 | 1;
@@ -39,5 +45,10 @@ export const Money = {
   /** Rounds to `dp` decimal places, half up (ties away from zero: 2.675 → 2.68, -2.5 → -3). */
   round(x: number, dp = 2): number {
     return dec(x).round(dp, Dec.roundHalfUp).toNumber();
+  },
+
+  /** The amount written with exactly `dp` decimals, rounded half up from its decimal value (0.525 → "0.53"). */
+  toFixed(x: number, dp = 2): string {
+    return dec(x).toFixed(dp, Dec.roundHalfUp);
   },
 };

@@ -22,6 +22,15 @@ describe('count-down texts', () => {
   });
 
   it.each([
+    ['2 s before', plus(-2000), ['00', '00', '02']],
+    ['at the end', end, ['00', '00', '00']],
+    ['5 s after the end', plus(5000), ['00', '00', '00']],
+    ['12 h after the end', plus(12 * 3600_000), ['00', '00', '00']],
+  ])('clamped, %s', (_, now, texts) => {
+    expect(countDownTexts(end, now, true)).toEqual(texts);
+  });
+
+  it.each([
     [at(10, 0, 0), ['13', '59', '59']],
     [at(23, 59, 59), ['00', '00', '00']],
     [at(0, 0, 0), ['23', '59', '59']],
@@ -53,5 +62,17 @@ describe('CountDownWidget', () => {
     expect(shown()).toEqual(['-0', '00', '05']);
     unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('clamped, stops at zeros when the end time comes while it shows', () => {
+    vi.setSystemTime(plus(-2500));
+    render(<CountDownWidget endTime={end} alignment="end" boxColor="#FD5C2C" textColor="#FFFFFF" clamp />);
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(shown()).toEqual(['00', '00', '01']);
+    act(() => void vi.advanceTimersByTime(2000));
+    expect(shown()).toEqual(['00', '00', '00']);
+    expect(vi.getTimerCount()).toBe(0);
+    act(() => void vi.advanceTimersByTime(5000));
+    expect(shown()).toEqual(['00', '00', '00']);
   });
 });

@@ -1,9 +1,13 @@
 import { token } from '@/base/inject/get_it';
-import { defineApi } from '@/retrofit/api';
+import { defineApi, post } from '@/retrofit/api';
+import { GoodsSpecsResult } from './model/goods_specs_result';
 
 /** The storefront's shared endpoints. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- its endpoints arrive with the pages that call them
-export interface CommonModel {}
+export interface CommonModel {
+  getGoodsSpecList(goodsId: number): Promise<GoodsSpecsResult>;
+}
 export const CommonModel = token<CommonModel>('CommonModel');
 
-export const _CommonModel = defineApi<CommonModel>('_CommonModel', {});
+export const _CommonModel = defineApi<CommonModel>('_CommonModel', {
+  getGoodsSpecList: post('/mall/goods/specification', GoodsSpecsResult, 'goodsId'),
+});

@@ -1,0 +1,43 @@
+import { token } from '@/base/inject/get_it';
+import { OperationResult } from '@/base/model/result';
+import { defineApi, post } from '@/retrofit/api';
+import { CommodityDetailResult } from './model/commodity_detail_result';
+import { CommodityListResult } from './model/commodity_list_result';
+import { GoodsCommentsResult } from './model/goods_comments_result';
+import { ShopCarStatisticResult } from './model/shop_car_statistic_result';
+
+/** One sort order of a goods list: the goods key and the direction. */
+export interface SortOrder {
+  field: string;
+  sort: 'asc' | 'desc';
+}
+
+/** One add-to-cart line: one per chosen specification. */
+export interface GoodsLine {
+  quantity: number;
+  modelId: number;
+  goodsId: number;
+}
+
+/** The goods module's endpoints. */
+export interface CommodityModel {
+  // the trailing keys are always sent, as null; other clients fill them
+  getCommodityList(pageSize: number, pageNumber: number, orders: SortOrder[] | null, keyWord?: null, shopId?: null, categories?: null): Promise<CommodityListResult>;
+  getRecommendList(pageNumber: number, pageSize: number, orders?: SortOrder[] | null, keyWord?: null): Promise<CommodityListResult>;
+  /** `picture` 1 asks for the comments with pictures only, null for all. */
+  getGoodsCommentsList(id: number, pageSize: number, pageNumber: number, picture?: 1 | null): Promise<GoodsCommentsResult>;
+  /** A null shop id counts the whole cart. */
+  getShopCarStatistic(shopId?: number | null): Promise<ShopCarStatisticResult>;
+  getCommodityById(id: number): Promise<CommodityDetailResult>;
+  addGoods2ShopCar(goods: GoodsLine[]): Promise<OperationResult>;
+}
+export const CommodityModel = token<CommodityModel>('CommodityModel');
+
+export const _CommodityModel = defineApi<CommodityModel>('_CommodityModel', {
+  getCommodityList: post('/goods/search', CommodityListResult, 'pageSize', 'pageNumber', 'orders', 'keyWord', 'shopId', 'categories'),
+  getRecommendList: post('/promotions/recommend/list', CommodityListResult, 'pageNumber', 'pageSize', 'orders', 'keyWord'),
+  getGoodsCommentsList: post('/mall/goods/comments/list', GoodsCommentsResult, 'id', 'pageSize', 'pageNumber', 'picture'),
+  getShopCarStatistic: post('/user/shoppingCart/dataStatistics', ShopCarStatisticResult, 'shopId'),
+  getCommodityById: post('/mall/goods/detail', CommodityDetailResult, 'id'),
+  addGoods2ShopCar: post('/user/shoppingCart/add', OperationResult, 'goods'),
+});
