@@ -10,6 +10,7 @@ import { systemSettingRoutes } from './modules/system_setting.ts';
 import { meRoutes } from './modules/me.ts';
 import { devRowsRoutes } from './modules/dev_rows.ts';
 import { communityRoutes } from './modules/community.ts';
+import { commodityRoutes } from './modules/commodity.ts';
 
 export interface MockContext {
   state: MockState;
@@ -36,6 +37,7 @@ const ROUTES: Routes = {
   ...meRoutes,
   ...devRowsRoutes,
   ...communityRoutes,
+  ...commodityRoutes,
 };
 
 /** Modules added later register their endpoints here. */

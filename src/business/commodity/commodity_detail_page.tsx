@@ -1,6 +1,218 @@
-import { PlaceholderPage } from '@/base/widget/placeholder_page';
+import { createElement, useState, type CSSProperties, type UIEvent } from 'react';
+import { useViewModel } from '@/base/base_state';
+import { dph, ScreenUtil } from '@/base/adapter/density';
+import { NavigatorHelper } from '@/base/navigator/navigator_helper';
+import { usePageContext } from '@/base/navigator/navigator_host';
+import { formatReal } from '@/base/util/num_util';
+import { BadgeWidget } from '@/base/widget/badge_widget';
+import { labelText } from '@/base/widget/commodity_list_card';
+import { CountDownWidget } from '@/base/widget/count_down_widget';
+import { EmptySkeletonDetailWidget } from '@/base/widget/empty_skeleton_detail_widget';
+import { EmptyWidget } from '@/base/widget/empty_widget';
+import { NetworkImage } from '@/base/widget/network_image';
+import { PictureCarousel } from '@/base/widget/picture_carousel';
+import { RefreshList } from '@/base/widget/refresh_list';
+import { StarWidget } from '@/base/widget/star_widget';
+import { ShopCarPage } from '@/business/shopCar/pages';
+import { CommodityDetailVM } from './commodity_detail_vm';
+import { commentStars, dateOf } from './goods_comment_format';
+import type { CommodityDetailData } from './model/commodity_detail_result';
+import type { CommodityItemData } from './model/commodity_list_result';
+import type { GoodsCommentItemData } from './model/goods_comments_result';
+import { CommodityDetailPage as CommodityDetailRoute, GoodsCommentsPage } from './pages';
+import styles from './commodity_detail_page.module.css';
 
-/** The goods page. */
-export function CommodityDetailPage(props: { id: number }) {
-  return <PlaceholderPage name="CommodityDetailPage" args={props} />;
+/** The picture header's height in design units (scaled by the screen height). */
+export const HEADER_HEIGHT = 630;
+
+/**
+ * The header title's and the back disc's opacities for a scroll offset: the title fades in over
+ * the second half of the header, the disc fades out over the first.
+ */
+export function headerOpacities(offset: number, statusBar: number, headerHeight: number): { titleOpacity: number; backOpacity: number } {
+  const s = offset > 0 ? offset + statusBar : 0;
+  const t = s / headerHeight - 0.5;
+  const b = 0.8 - t;
+  return {
+    titleOpacity: t >= 1 ? 1 : t <= 0 ? 0 : t,
+    backOpacity: b >= 0.8 ? 1 : b <= 0.4 ? 0 : b,
+  };
+}
+
+const split = (text: string) => text.split(',');
+
+/** One goods: pictures, prices, activity, first comment, detail pictures, recommendations. */
+export function CommodityDetailPage({ id }: { id: number }) {
+  const { routeId } = usePageContext();
+  const vm = useViewModel(CommodityDetailVM, {
+    setup: (v) => {
+      v.goodsId = id;
+    },
+  });
+  const [fade, setFade] = useState({ titleOpacity: 0, backOpacity: 1 });
+
+  const handleScroll = (e: UIEvent<HTMLDivElement>) => {
+    if (e.target !== e.currentTarget) return;
+    setFade(headerOpacities(e.currentTarget.scrollTop, ScreenUtil.getStatusBarHigh(), dph(HEADER_HEIGHT)));
+  };
+
+  if (vm.isLoading) return <EmptySkeletonDetailWidget />;
+  const data = vm.detailData;
+  if (!data) {
+    return (
+      <div className={styles.page}>
+        <EmptyWidget text="出错啦，请联系管理员" />
+      </div>
+    );
+  }
+  const { goods } = data;
+  const openComments = () => NavigatorHelper.push(createElement(GoodsCommentsPage, { id: goods.id }));
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.topBar} style={{ '--title-opacity': fade.titleOpacity } as CSSProperties}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label="返回"
+          data-dark={fade.backOpacity < 0.4 ? 'true' : undefined}
+          style={{ '--back-opacity': fade.backOpacity } as CSSProperties}
+          onClick={() => NavigatorHelper.remove(routeId)}
+        >
+          <svg viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M15 5l-7 7 7 7" />
+          </svg>
+        </button>
+        <h1 className={styles.title}>商品详情</h1>
+      </div>
+      <RefreshList
+        className={styles.scroll}
+        controller={vm.refreshController}
+        onRefresh={() => vm.handleRefresh(vm.goodsId)}
+        enablePullUp={false}
+        onScroll={handleScroll}
+      >
+        <div className={styles.header}>
+          <PictureCarousel pictures={split(goods.carousel)} />
+        </div>
+        {vm.isNotEnded ? <ActivityBlock vm={vm} /> : null}
+        <TitleBlock data={data} />
+        <div className={styles.band} />
+        <div className={styles.comments}>
+          <div className={styles.commentHead} role="button" tabIndex={0} onClick={openComments}>
+            <span className={styles.blockTitle}>评价</span>
+            <span className={styles.commentCount}>{`(${goods.comments})`}</span>
+            <span className={styles.rate}>{`好评率${formatReal(goods.star)}%`}</span>
+            <img className={styles.arrow} src="assets/images/icon_more_black@3x.png" alt="" />
+          </div>
+          {vm.firstComment ? <FirstComment comment={vm.firstComment} /> : <p className={styles.noComment}>暂无评价</p>}
+        </div>
+        <div className={styles.band} />
+        <div className={styles.detail}>
+          <h2 className={styles.blockTitle}>商品详情</h2>
+          <div className={styles.detailPictures}>
+            {split(goods.productDetails).map((url, i) => (
+              <NetworkImage key={i} className={styles.detailPicture} url={url} />
+            ))}
+          </div>
+        </div>
+        <div className={styles.band} />
+        {vm.recommendList.length > 0 ? <Recommendations goods={vm.recommendList} /> : null}
+      </RefreshList>
+      <BottomBar vm={vm} />
+    </div>
+  );
+}
+
+function ActivityBlock({ vm }: { vm: CommodityDetailVM }) {
+  return (
+    <div className={styles.activity} data-activity={vm.isStarted ? 'running' : 'coming'}>
+      <span className={styles.activityText}>{`距${vm.isStarted ? '结束' : '开始'}还剩`}</span>
+      <CountDownWidget endTime={vm.isStarted ? vm.endTime : vm.beginTime} alignment="end" boxColor="#FD5C2C" textColor="#FFFFFF" clamp />
+    </div>
+  );
+}
+
+function TitleBlock({ data }: { data: CommodityDetailData }) {
+  const { goods } = data;
+  return (
+    <div className={styles.titleBlock}>
+      <div className={styles.priceRow}>
+        <span className={styles.price}>{`￥${formatReal(goods.sellingPrice)}`}</span>
+        <s className={styles.marketPrice}>{`￥${formatReal(goods.marketPrice)}`}</s>
+        <span className={styles.sales}>{`月销${goods.sales}件`}</span>
+      </div>
+      <h2 className={styles.goodsName}>{goods.goodsName}</h2>
+      <p className={styles.description}>{goods.description}</p>
+    </div>
+  );
+}
+
+function FirstComment({ comment }: { comment: GoodsCommentItemData }) {
+  return (
+    <div className={styles.comment} data-comment={comment.id}>
+      <NetworkImage className={styles.avatar} url={comment.user.avatar} />
+      <div className={styles.commentBody}>
+        <div className={styles.commentLine}>
+          <span className={styles.nickName}>{comment.user.nickName}</span>
+          <span className={styles.date}>{dateOf(comment.crtTime)}</span>
+        </div>
+        <StarWidget score={commentStars(comment.stars)} />
+        <p className={styles.content}>{comment.content}</p>
+      </div>
+    </div>
+  );
+}
+
+function Recommendations({ goods }: { goods: CommodityItemData[] }) {
+  return (
+    <div className={styles.recommend}>
+      <h2 className={styles.blockTitle}>商品推荐</h2>
+      <ul className={styles.cards}>
+        {goods.map((g) => (
+          <li
+            key={g.id}
+            className={styles.card}
+            role="button"
+            tabIndex={0}
+            data-goods={g.id}
+            onClick={() => NavigatorHelper.push(createElement(CommodityDetailRoute, { id: g.id }))}
+          >
+            <NetworkImage className={styles.cardCover} url={g.coverPicture} />
+            <span className={styles.cardName}>{g.goodsName}</span>
+            <span className={styles.cardLabel}>{labelText(g.label, ' | ')}</span>
+            <span className={styles.cardFoot}>
+              <span className={styles.cardPrice}>{`￥${formatReal(g.sellingPrice)}`}</span>
+              <span className={styles.cardSales}>{`${g.sales}人付款`}</span>
+            </span>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+function BottomBar({ vm }: { vm: CommodityDetailVM }) {
+  return (
+    <div className={styles.bottomBar}>
+      <button type="button" className={styles.barIcon} onClick={() => NavigatorHelper.push(createElement(ShopCarPage))}>
+        <BadgeWidget count={vm.shopCarGoodsCount} child={<img className={styles.icon} src="assets/images/icon_gouwuche.svg" alt="" />} />
+        <span>购物车</span>
+      </button>
+      {vm.showKeFu ? (
+        <button type="button" className={styles.barIcon} onClick={() => vm.handleClickKeFu()}>
+          <img className={styles.icon} src="assets/images/icon_kefu.svg" alt="" />
+          <span>客服</span>
+        </button>
+      ) : null}
+      <div className={styles.buttons}>
+        <button type="button" className={styles.addCart} onClick={() => void vm.handleAddCart()}>
+          加入购物车
+        </button>
+        <button type="button" className={styles.buy} onClick={() => void vm.handleBuyNow()}>
+          {vm.settlement ? '立即购买' : '请选择必选商品'}
+        </button>
+      </div>
+    </div>
+  );
 }

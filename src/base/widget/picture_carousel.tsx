@@ -1,0 +1,41 @@
+import { Swiper } from 'antd-mobile';
+import { NetworkImage } from '@/base/widget/network_image';
+import styles from './picture_carousel.module.css';
+
+/** How long each picture stays before the next one turns in. */
+export const CAROUSEL_INTERVAL_MS = 3000;
+
+export interface PictureCarouselProps {
+  pictures: string[];
+  className?: string;
+  /** A tap on the picture at this index. */
+  onTap?: (index: number) => void;
+}
+
+/**
+ * Pictures that turn by themselves every 3 s, each covering the box; it loops and shows dots
+ * only when there is more than one picture.
+ */
+export function PictureCarousel({ pictures, className, onTap }: PictureCarouselProps) {
+  const many = pictures.length > 1;
+  return (
+    <div className={`${styles.box} ${className ?? ''}`} data-carousel={pictures.length} data-loop={many ? 'true' : 'false'}>
+      <Swiper
+        // a new list starts again from its first picture
+        key={pictures.join(',')}
+        className={styles.swiper}
+        autoplay={many}
+        autoplayInterval={CAROUSEL_INTERVAL_MS}
+        loop={many}
+        indicator={many ? undefined : false}
+        indicatorProps={{ className: styles.dots }}
+      >
+        {pictures.map((url, i) => (
+          <Swiper.Item key={i} className={styles.item} onClick={onTap ? () => onTap(i) : undefined}>
+            <NetworkImage className={styles.picture} url={url} />
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
+  );
+}
