@@ -14,6 +14,7 @@ import { PictureCarousel } from '@/base/widget/picture_carousel';
 import { RefreshList } from '@/base/widget/refresh_list';
 import { StarWidget } from '@/base/widget/star_widget';
 import { ShopCarPage } from '@/business/shopCar/pages';
+import { HEADER_HEIGHT, headerOpacities } from './commodity_detail_header';
 import { CommodityDetailVM } from './commodity_detail_vm';
 import { commentStars, dateOf } from './goods_comment_format';
 import type { CommodityDetailData } from './model/commodity_detail_result';
@@ -21,23 +22,6 @@ import type { CommodityItemData } from './model/commodity_list_result';
 import type { GoodsCommentItemData } from './model/goods_comments_result';
 import { CommodityDetailPage as CommodityDetailRoute, GoodsCommentsPage } from './pages';
 import styles from './commodity_detail_page.module.css';
-
-/** The picture header's height in design units (scaled by the screen height). */
-export const HEADER_HEIGHT = 630;
-
-/**
- * The header title's and the back disc's opacities for a scroll offset: the title fades in over
- * the second half of the header, the disc fades out over the first.
- */
-export function headerOpacities(offset: number, statusBar: number, headerHeight: number): { titleOpacity: number; backOpacity: number } {
-  const s = offset > 0 ? offset + statusBar : 0;
-  const t = s / headerHeight - 0.5;
-  const b = 0.8 - t;
-  return {
-    titleOpacity: t >= 1 ? 1 : t <= 0 ? 0 : t,
-    backOpacity: b >= 0.8 ? 1 : b <= 0.4 ? 0 : b,
-  };
-}
 
 const split = (text: string) => text.split(',');
 
