@@ -34,6 +34,13 @@ const SAMPLES: Record<string, unknown> = {
   id: 1,
   pageNumber: 1,
   pageSize: 10,
+  id: 30001,
+  goodsId: 30001,
+  shopId: 20001,
+  categories: 1,
+  keyWord: '荔枝',
+  orders: [{ field: 'sales', sort: 'desc' }],
+  goods: [{ quantity: 1, modelId: 40001, goodsId: 30001 }],
 };
 
 function sampleFor(key: string): unknown {

@@ -1,8 +1,6 @@
 import { createElement } from 'react';
 import { BaseViewModel } from '@/base/base_view_model';
 import { isJsonMap } from '@/base/model/json';
-import type { Result } from '@/base/model/result';
-import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import { parseLocalDateTime } from '@/base/util/date_parse';
 import { RefreshController } from '@/base/widget/refresh_controller';
 import type { GoodsSpecsData } from '@/business/common/model/goods_specs_result';
@@ -62,11 +60,6 @@ export function toGoodsRecord(goods: CommodityDetailGoods, spec: GoodsSpecsData)
       }),
     ],
   });
-}
-
-// "/user/shoppingCart/add" only acts: code 1 is success whatever its "data".
-function acting<T>(future: Promise<Result<T>>): Promise<Result<unknown>> {
-  return future.then((r) => (r.code === 1 && (r.data === null || r.data === undefined) ? { ...r, data: true } : r));
 }
 
 /** One goods: its detail, first comment, two recommendations and this shop's cart count. */
@@ -140,7 +133,7 @@ export class CommodityDetailVM extends BaseViewModel<CommodityModel> {
       {
         isNeedLoading: false,
         error: () => {
-          if (current()) this.closeOwnRoute();
+          if (current()) this.closeSelf();
         },
       },
     );
@@ -211,11 +204,15 @@ export class CommodityDetailVM extends BaseViewModel<CommodityModel> {
     const goods = this.detailData?.goods;
     if (!goods) return;
     const lines: GoodsLine[] = specs.map((s) => ({ quantity: s.quantity, modelId: s.id, goodsId: goods.id }));
-    this.sendRequest(acting(this.model.addGoods2ShopCar(lines)), () => {
-      this.sendEvent(new RefreshShopCarDataEvent());
-      this.showToast('添加成功');
-      this.getShopCarCount();
-    });
+    this.sendRequest(
+      this.model.addGoods2ShopCar(lines),
+      () => {
+        this.sendEvent(new RefreshShopCarDataEvent());
+        this.showToast('添加成功');
+        this.getShopCarCount();
+      },
+      { acting: true },
+    );
   }
 
   /** The buy button: the picker, then the order confirmation with one line per chosen specification. */
@@ -240,10 +237,5 @@ export class CommodityDetailVM extends BaseViewModel<CommodityModel> {
     const goods = this.detailData?.goods;
     if (!goods) return Promise.resolve(null);
     return showGoodsSpecSheet({ goodsId: goods.id, coverPicture: goods.coverPicture, multiple: true });
-  }
-
-  // after an await: this page's own route, only while it is still open
-  private closeOwnRoute(): void {
-    NavigatorHelper.remove(this.context.routeId);
   }
 }

@@ -1,7 +1,5 @@
 import { useViewModel } from '@/base/base_state';
 import { AppBarWidget } from '@/base/widget/app_bar_widget';
-import { EmptySkeletonWidget } from '@/base/widget/empty_skeleton_widget';
-import { EmptyWidget } from '@/base/widget/empty_widget';
 import { NetworkImage } from '@/base/widget/network_image';
 import { PicGridView } from '@/base/widget/picGrid/pic_grid_view';
 import { PicGridViewVO } from '@/base/widget/picGrid/vo/pic_grid_view_vo';
@@ -27,24 +25,12 @@ export function GoodsCommentsPage({ id }: { id: number }) {
         type="button"
         className={`${styles.filter} ${selected ? styles.selected : ''}`}
         aria-pressed={selected}
-        onClick={() => vm.selectFilter(id, withPicture)}
+        onClick={() => vm.selectFilter(withPicture)}
       >
         {label}
       </button>
     );
   };
-
-  const content = vm.isLoading ? (
-    <EmptySkeletonWidget />
-  ) : vm.items.length === 0 ? (
-    <EmptyWidget text="抱歉，暂无数据" />
-  ) : (
-    <ul className={styles.list}>
-      {vm.items.map((c) => (
-        <CommentItem key={c.id} comment={c} />
-      ))}
-    </ul>
-  );
 
   return (
     <div className={styles.page}>
@@ -53,16 +39,25 @@ export function GoodsCommentsPage({ id }: { id: number }) {
         {filter('全部', false)}
         {filter('有图', true)}
       </div>
-      <RefreshList className={styles.body} controller={vm.refreshController} onRefresh={() => vm.refresh(id)} onLoad={() => vm.loadMore(id)}>
-        {content}
-      </RefreshList>
+      <RefreshList
+        className={styles.body}
+        controller={vm.refreshController}
+        onRefresh={() => vm.refresh()}
+        onLoad={() => vm.loadMore()}
+        loading={vm.list.isLoading}
+        items={vm.list.items}
+        itemKey={(c) => c.id}
+        estimateSize={160}
+        separator={<div className={styles.gap} />}
+        renderItem={(c) => <CommentItem comment={c} />}
+      />
     </div>
   );
 }
 
 function CommentItem({ comment }: { comment: GoodsCommentItemData }) {
   return (
-    <li className={styles.item} data-comment={comment.id}>
+    <div className={styles.item} data-comment={comment.id}>
       <div className={styles.head}>
         <NetworkImage className={styles.avatar} url={comment.user.avatar} />
         <div className={styles.headText}>
@@ -75,6 +70,6 @@ function CommentItem({ comment }: { comment: GoodsCommentItemData }) {
       </div>
       <p className={styles.content}>{comment.content}</p>
       {comment.picture !== '' ? <PicGridView vo={new PicGridViewVO(comment.picture.split(','))} /> : null}
-    </li>
+    </div>
   );
 }

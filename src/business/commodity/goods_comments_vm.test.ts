@@ -20,7 +20,7 @@ function open(): GoodsCommentsVM {
   vm.init();
   return vm;
 }
-const ids = (vm: GoodsCommentsVM) => vm.items.map((c) => c.id);
+const ids = (vm: GoodsCommentsVM) => vm.list.items.map((c) => c.id);
 
 beforeEach(async () => {
   await resetAppState();
@@ -33,24 +33,32 @@ describe('GoodsCommentsVM', () => {
     const vm = open();
     expect(list).toHaveBeenLastCalledWith(30001, 10, 1, null);
     await flush();
-    expect([vm.isLoading, ids(vm).length, vm.refreshController.footer]).toEqual([false, 10, 'idle']);
+    expect([vm.list.isLoading, ids(vm).length, vm.refreshController.footer]).toEqual([false, 10, 'idle']);
     list.mockReturnValueOnce(reply(pageOf([11, 12])));
-    vm.loadMore(30001);
+    vm.loadMore();
     expect(list).toHaveBeenLastCalledWith(30001, 10, 2, null);
     await flush();
     expect(ids(vm)).toEqual(range(1, 12));
     expect(vm.refreshController.footer).toBe('noMore');
   });
 
+  it('a page of 10 with a comment that cannot be read shows 9 and still lets the next page be asked', async () => {
+    list.mockReturnValueOnce(reply(GoodsCommentRecords.fromJson({ current: 1, size: 10, total: 20, records: [...range(1, 9).map(comment), { ...comment(10), user: null }] })));
+    const vm = open();
+    await flush();
+    expect(ids(vm)).toEqual(range(1, 9));
+    expect(vm.refreshController.footer).toBe('idle');
+  });
+
   it('a failed load-more is asked again by the next one and loses no page', async () => {
     const vm = open();
     await flush();
     list.mockReturnValueOnce(reply<never>(null, 0, '网络繁忙'));
-    vm.loadMore(30001);
+    vm.loadMore();
     await flush();
-    expect(vm.page).toBe(1);
+    expect(vm.list.lastPage).toBe(1);
     list.mockReturnValueOnce(reply(pageOf(range(11, 10))));
-    vm.loadMore(30001);
+    vm.loadMore();
     expect(list).toHaveBeenLastCalledWith(30001, 10, 2, null);
     await flush();
     expect(ids(vm)).toEqual(range(1, 20));
@@ -60,14 +68,14 @@ describe('GoodsCommentsVM', () => {
   it('"有图" asks page 1 with pictures, "全部" again without; the selected filter asks nothing', async () => {
     const vm = open();
     await flush();
-    vm.selectFilter(30001, false);
+    vm.selectFilter(false);
     expect(list).toHaveBeenCalledTimes(1);
-    vm.selectFilter(30001, true);
+    vm.selectFilter(true);
     expect(list).toHaveBeenLastCalledWith(30001, 10, 1, 1);
-    vm.selectFilter(30001, true);
+    vm.selectFilter(true);
     expect(list).toHaveBeenCalledTimes(2);
     await flush();
-    vm.selectFilter(30001, false);
+    vm.selectFilter(false);
     expect(list).toHaveBeenLastCalledWith(30001, 10, 1, null);
   });
 
@@ -77,7 +85,7 @@ describe('GoodsCommentsVM', () => {
     const repaint = vi.fn();
     vm.subscribe(repaint);
     list.mockReturnValueOnce(reply<never>(null, 0, '加载失败'));
-    vm.selectFilter(30001, true);
+    vm.selectFilter(true);
     expect(repaint).not.toHaveBeenCalled();
     await flush();
     expect(repaint).toHaveBeenCalledTimes(1);
@@ -90,8 +98,8 @@ describe('GoodsCommentsVM', () => {
     let withPictures!: (r: Result<GoodsCommentRecords>) => void;
     list.mockReturnValueOnce(new Promise((r) => (withPictures = r)));
     list.mockReturnValueOnce(reply(pageOf([7, 8])));
-    vm.selectFilter(30001, true);
-    vm.selectFilter(30001, false);
+    vm.selectFilter(true);
+    vm.selectFilter(false);
     await flush();
     withPictures({ code: 1, message: '', data: pageOf([100, 101]) });
     await flush();
@@ -103,10 +111,10 @@ describe('GoodsCommentsVM', () => {
     await flush();
     let more!: (r: Result<GoodsCommentRecords>) => void;
     list.mockReturnValueOnce(new Promise((r) => (more = r)));
-    vm.refreshController.bind({ onLoad: () => vm.loadMore(30001), onRefresh: () => vm.refresh(30001) });
+    vm.refreshController.bind({ onLoad: () => vm.loadMore(), onRefresh: () => vm.refresh() });
     vm.refreshController.callLoad();
     list.mockReturnValueOnce(reply(pageOf([1, 2, 3])));
-    vm.refresh(30001);
+    vm.refresh();
     await flush();
     more({ code: 1, message: '', data: pageOf(range(11, 10)) });
     await flush();
@@ -118,6 +126,6 @@ describe('GoodsCommentsVM', () => {
     list.mockReturnValueOnce(reply<never>(null, 0, '服务繁忙'));
     const vm = open();
     await flush();
-    expect([vm.isLoading, vm.items]).toEqual([false, []]);
+    expect([vm.list.isLoading, vm.list.items]).toEqual([false, []]);
   });
 });

@@ -1,5 +1,4 @@
 import { BaseViewModel } from '@/base/base_view_model';
-import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import { Money } from '@/base/util/money';
 import { CommonModel } from './common_model';
 import type { GoodsSpecsData } from './model/goods_specs_result';
@@ -86,6 +85,6 @@ export class GoodsSpecViewModel extends BaseViewModel<CommonModel> {
 
   /** "确认": closes this sheet with the choice. */
   confirm(): void {
-    NavigatorHelper.remove(this.context.routeId, this.chosen);
+    this.closeSelf(this.chosen);
   }
 }
