@@ -120,7 +120,7 @@ function ActivityBlock({ vm }: { vm: CommodityDetailVM }) {
 function TitleBlock({ data }: { data: CommodityDetailData }) {
   const { goods } = data;
   return (
-    <div className={styles.titleBlock}>
+    <div className={styles.titleBlock} data-block="title">
       <div className={styles.priceRow}>
         <span className={styles.price}>{`￥${formatReal(goods.sellingPrice)}`}</span>
         <s className={styles.marketPrice}>{`￥${formatReal(goods.marketPrice)}`}</s>
@@ -179,7 +179,7 @@ function Recommendations({ goods }: { goods: CommodityItemData[] }) {
 function BottomBar({ vm }: { vm: CommodityDetailVM }) {
   return (
     <div className={styles.bottomBar}>
-      <button type="button" className={styles.barIcon} onClick={() => NavigatorHelper.push(createElement(ShopCarPage))}>
+      <button type="button" className={styles.barIcon} aria-label="购物车" onClick={() => NavigatorHelper.push(createElement(ShopCarPage))}>
         <BadgeWidget count={vm.shopCarGoodsCount} child={<img className={styles.icon} src="assets/images/icon_gouwuche.svg" alt="" />} />
         <span>购物车</span>
       </button>
