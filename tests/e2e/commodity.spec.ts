@@ -96,6 +96,15 @@ test.describe('goods detail', () => {
     const [statsAsked] = await mock.requests('/user/shoppingCart/dataStatistics');
     expect(statsAsked!.at - detailAsked!.at).toBeGreaterThanOrEqual(1400);
 
+    // the header title fades in and the back disc out as the page scrolls
+    const bar = detail.getByRole('heading', { name: '商品详情', exact: true }).first().locator('..');
+    await detail.locator('[data-header]').evaluate((el) => el.scrollTo(0, 400));
+    await expect.poll(() => bar.evaluate((el: HTMLElement) => Number(el.style.getPropertyValue('--title-opacity')))).toBeCloseTo(400 / 315 - 0.5, 2);
+    await expect(bar).toHaveAttribute('data-dark', 'true');
+    await detail.locator('[data-header]').evaluate((el) => el.scrollTo(0, 0));
+    await expect(bar).not.toHaveAttribute('data-dark', 'true');
+    await expect.poll(() => bar.evaluate((el: HTMLElement) => el.style.getPropertyValue('--title-opacity'))).toBe('0');
+
     // the cards and the comment header open their pages; the cart icon opens the cart
     await cards.nth(1).click();
     await expect(top(page).getByRole('heading', { name: '农家散养土鸡蛋 10枚装' })).toBeVisible();

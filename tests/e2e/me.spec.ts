@@ -166,8 +166,8 @@ test.describe('me tab', () => {
     await expect(card.getByText('326人付款')).toBeVisible();
     await expect(mePane(page).getByText('￥12.5')).toBeVisible();
     await card.click();
-    await expect(top(page).locator('[data-placeholder="CommodityDetailPage"]')).toBeVisible();
-    await expect(top(page).getByText('{"id":30001}')).toBeVisible();
+    await expect(top(page)).toHaveAttribute('data-route', 'CommodityDetailPage');
+    await expect(top(page).getByRole('heading', { name: '海南妃子笑荔枝 500g' })).toBeVisible();
     await page.goBack();
     await mePane(page).getByText('更多').click();
     await expect(top(page).getByText('{"isRecommend":true}')).toBeVisible();

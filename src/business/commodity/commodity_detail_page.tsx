@@ -1,4 +1,4 @@
-import { createElement, useState, type CSSProperties, type UIEvent } from 'react';
+import { createElement, useRef, useState, type UIEvent } from 'react';
 import { useViewModel } from '@/base/base_state';
 import { dph, ScreenUtil } from '@/base/adapter/density';
 import { NavigatorHelper } from '@/base/navigator/navigator_helper';
@@ -33,11 +33,19 @@ export function CommodityDetailPage({ id }: { id: number }) {
       v.goodsId = id;
     },
   });
-  const [fade, setFade] = useState({ titleOpacity: 0, backOpacity: 1 });
+  // measured once: a scroll only repaints the bar, never the page
+  const [metrics] = useState(() => ({ statusBar: ScreenUtil.getStatusBarHigh(), headerHeight: dph(HEADER_HEIGHT) }));
+  const topBar = useRef<HTMLDivElement>(null);
 
   const handleScroll = (e: UIEvent<HTMLDivElement>) => {
-    if (e.target !== e.currentTarget) return;
-    setFade(headerOpacities(e.currentTarget.scrollTop, ScreenUtil.getStatusBarHigh(), dph(HEADER_HEIGHT)));
+    const bar = topBar.current;
+    if (e.target !== e.currentTarget || !bar) return;
+    const { titleOpacity, backOpacity } = headerOpacities(e.currentTarget.scrollTop, metrics.statusBar, metrics.headerHeight);
+    bar.style.setProperty('--title-opacity', String(titleOpacity));
+    bar.style.setProperty('--back-opacity', String(backOpacity));
+    // the arrow turns dark once its disc has faded
+    if (backOpacity < 0.4) bar.dataset['dark'] = 'true';
+    else delete bar.dataset['dark'];
   };
 
   if (vm.isLoading) return <EmptySkeletonDetailWidget />;
@@ -54,15 +62,8 @@ export function CommodityDetailPage({ id }: { id: number }) {
 
   return (
     <div className={styles.page}>
-      <div className={styles.topBar} style={{ '--title-opacity': fade.titleOpacity } as CSSProperties}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="返回"
-          data-dark={fade.backOpacity < 0.4 ? 'true' : undefined}
-          style={{ '--back-opacity': fade.backOpacity } as CSSProperties}
-          onClick={() => NavigatorHelper.remove(routeId)}
-        >
+      <div className={styles.topBar} ref={topBar}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={() => NavigatorHelper.remove(routeId)}>
           <svg viewBox="0 0 24 24" aria-hidden="true">
             <path d="M15 5l-7 7 7 7" />
           </svg>
