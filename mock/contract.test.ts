@@ -34,7 +34,6 @@ const SAMPLES: Record<string, unknown> = {
   id: 1,
   pageNumber: 1,
   pageSize: 10,
-  id: 30001,
   goodsId: 30001,
   shopId: 20001,
   categories: 1,
