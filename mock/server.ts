@@ -11,6 +11,7 @@ import { meRoutes } from './modules/me.ts';
 import { devRowsRoutes } from './modules/dev_rows.ts';
 import { communityRoutes } from './modules/community.ts';
 import { commodityRoutes } from './modules/commodity.ts';
+import { addressRoutes } from './modules/address.ts';
 
 export interface MockContext {
   state: MockState;
@@ -38,6 +39,7 @@ const ROUTES: Routes = {
   ...devRowsRoutes,
   ...communityRoutes,
   ...commodityRoutes,
+  ...addressRoutes,
 };
 
 /** Modules added later register their endpoints here. */
@@ -165,7 +167,11 @@ export function createMockHandler({ routeBody }: MockHandlerOptions = {}) {
         const path = url.pathname.slice('/place-mock'.length);
         state.requests.push({ method: 'GET', path, query, headers: headersOf(req), body: null, at: Date.now() });
         const fault = takeFault(state, path);
-        if (fault) return replyWith(res, { status: fault.reply.status ?? 500, body: fault.reply.body ?? '', contentType: fault.reply.contentType ?? 'application/json' });
+        if (fault?.reply.delayMs) await new Promise((ok) => setTimeout(ok, fault.reply.delayMs));
+        // a fault that only delays lets the normal reply through
+        if (fault && (fault.reply.status !== undefined || fault.reply.body !== undefined || !fault.reply.delayMs)) {
+          return replyWith(res, { status: fault.reply.status ?? 500, body: fault.reply.body ?? '', contentType: fault.reply.contentType ?? 'application/json' });
+        }
         return sendJson(res, placeSearch(url.pathname.slice(PLACE_PREFIX.length), query));
       }
       if (!url.pathname.startsWith(API_PREFIX)) return next ? next() : send(res, 404, 'text/plain', 'not found');

@@ -2,12 +2,15 @@ import { createElement, type ComponentType } from 'react';
 import { NavigatorHelper, type RouteKind } from '@/base/navigator/navigator_helper';
 import { Log } from '@/base/util/log';
 import { im } from '@/platform/im/im';
-import { location } from '@/platform/map/location';
+import { EventBus } from '@/base/event_bus/event_bus';
+import * as appEvents from '@/event/refresh_events';
+import { emitToStartedClients, location, type LocationResult } from '@/platform/map/location';
+import { activeMap, type CameraPosition } from '@/platform/map/map_view';
 import { push } from '@/platform/push/push';
 import { wechat } from '@/platform/wechat/wechat';
 import { crash } from '@/platform/crash/crash';
 import { DatabaseManger } from '@/dataBase/database_manger';
-import { clearDevRecords, devRecords } from './dev_hooks';
+import { clearDevRecords, devRecord, devRecords } from './dev_hooks';
 
 // Every module's page list: a test can open any page by its name with its arguments.
 const pageModules = import.meta.glob<Record<string, unknown>>(['/src/business/*/pages.ts', '/src/dev/*/pages.ts'], { eager: true });
@@ -30,6 +33,16 @@ export interface DevSurface {
   wechat: typeof wechat;
   im: typeof im;
   location: typeof location;
+  /** Delivers an update to every started location client, as a fix of the device would; answers how many got it. */
+  emitLocation(result: LocationResult): number;
+  /** The newest map view still alive. */
+  map: {
+    camera(): CameraPosition | null;
+    /** A finger drag by (dx, dy) pixels that ends the move; false without a map. */
+    drag(dx: number, dy: number): boolean;
+  };
+  /** Events fired on the app's event bus: the class name and the fields. */
+  events(type?: string): { type: string; fields: Record<string, unknown> }[];
   crash: typeof crash;
   database: unknown;
 }
@@ -56,8 +69,26 @@ export function installDevSurface(): void {
     wechat,
     im,
     location,
+    emitLocation: emitToStartedClients,
+    map: {
+      camera: () => activeMap()?.camera ?? null,
+      drag(dx, dy) {
+        const m = activeMap();
+        m?.drag(dx, dy);
+        return m !== null;
+      },
+    },
+    events: (type) =>
+      devRecords('event')
+        .map((r) => r.data as { type: string; fields: Record<string, unknown> })
+        .filter((e) => !type || e.type === type),
     crash,
     database: DatabaseManger.getInstance(),
   };
+  // by the names the app gives them: a minified build renames classes
+  EventBus.get().on(null, (e: object) => {
+    const type = Object.entries(appEvents).find(([, C]) => e instanceof C)?.[0] ?? e.constructor.name;
+    devRecord('event', { type, fields: { ...e } });
+  });
   window.__kelvo = surface;
 }

@@ -61,16 +61,16 @@ test.describe('splash page', () => {
   test('a granted location sends the point to the place service and stores the first place', async ({ page, context, mock }) => {
     await seedPreferences(page, { AGREEPRIVACY: true });
     await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 20.25, longitude: 110.5 });
+    await context.setGeolocation({ latitude: 20.045, longitude: 110.325 });
     await page.goto('/');
     await expect.poll(async () => (await mock.requests('/v3/place/around')).length).toBe(1);
     const [search] = await mock.requests('/v3/place/around');
-    expect(search!.query).toMatchObject({ location: '110.5,20.25', types: '120000', radius: '1000', offset: '20', page: '1', extensions: 'all', keywords: '' });
+    expect(search!.query).toMatchObject({ location: '110.325,20.045', types: '120000', radius: '1000', offset: '20', page: '1', extensions: 'all', keywords: '' });
     expect(Object.keys(search!.query)[0]).toBe('key');
     expect(search!.headers['authority-token']).toBeUndefined();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.poiName'))).toBe('万绿园');
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.latitude'))).toBe('20.25');
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.longitude'))).toBe('110.5');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.latitude'))).toBe('20.045');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.longitude'))).toBe('110.325');
   });
 
   test('a refused location permission toasts 2 seconds later', async ({ page }) => {

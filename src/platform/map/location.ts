@@ -17,14 +17,19 @@ export interface LocationOption {
   fullAccuracyPurposeKey: string;
 }
 
-/** The map vendor's location service as the app uses it. */
+/** One client of the map vendor's location service, as the app uses it. */
 export interface LocationService {
   setApiKey(keys: { androidKey: string; iosKey: string }): void;
   setLocationOption(option: LocationOption): void;
   startLocation(): void;
   stopLocation(): void;
   onLocationChanged(listener: (result: LocationResult) => void): () => void;
+  /** Stops and releases the client: no update reaches a listener afterwards. */
+  destroy(): void;
 }
+
+/** Clients not destroyed yet, so a test can deliver an update to the started ones. */
+const liveClients = new Set<WebLocationService>();
 
 /** Browser implementation over the Geolocation API. */
 export class WebLocationService implements LocationService {
@@ -32,6 +37,17 @@ export class WebLocationService implements LocationService {
   /** The running watch: its id once the platform has given it. A stop may come before that. */
   private watch: Promise<string> | null = null;
   private option: LocationOption | null = null;
+  /** Started and not stopped since, as the SDK counts it (the browser's watch may have failed). */
+  private started = false;
+  private destroyed = false;
+
+  constructor() {
+    liveClients.add(this);
+  }
+
+  get isStarted(): boolean {
+    return this.started;
+  }
 
   setApiKey(keys: { androidKey: string; iosKey: string }): void {
     recordCall('location', 'setApiKey', { android: keys.androidKey.length > 0, ios: keys.iosKey.length > 0 });
@@ -42,6 +58,8 @@ export class WebLocationService implements LocationService {
   }
   startLocation(): void {
     recordCall('location', 'startLocation', null);
+    if (this.destroyed) return;
+    this.started = true;
     if (this.watch !== null) return;
     const highAccuracy = this.option?.locationMode === 'hightAccuracy';
     const watch: Promise<string> = Geolocation.watchPosition({ enableHighAccuracy: highAccuracy, timeout: 10000, maximumAge: 0 }, (pos, err) => {
@@ -63,19 +81,46 @@ export class WebLocationService implements LocationService {
   }
   stopLocation(): void {
     recordCall('location', 'stopLocation', null);
+    this.started = false;
     const watch = this.watch;
     this.watch = null;
     // the id may still be on its way: the watch is cleared as soon as it arrives
     if (watch) void watch.then((id) => Geolocation.clearWatch({ id })).catch(() => {});
   }
   onLocationChanged(listener: (result: LocationResult) => void): () => void {
+    if (this.destroyed) return () => {};
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
+  destroy(): void {
+    recordCall('location', 'destroy', null);
+    if (this.started || this.watch) this.stopLocation();
+    this.destroyed = true;
+    this.listeners.clear();
+    liveClients.delete(this);
+  }
   /** Delivers a result as the SDK would (tests use it for error codes the browser cannot produce). */
   emit(result: LocationResult): void {
+    if (this.destroyed) return;
     for (const l of [...this.listeners]) l(result);
   }
 }
 
-export const location: LocationService = new WebLocationService();
+/** A new client; each page that locates has its own and destroys it when it ends. */
+export function createLocationClient(): LocationService {
+  return new WebLocationService();
+}
+
+/** Delivers an update to every started client, as the device would (test surface). */
+export function emitToStartedClients(result: LocationResult): number {
+  let n = 0;
+  for (const c of [...liveClients]) {
+    if (!c.isStarted) continue;
+    c.emit(result);
+    n += 1;
+  }
+  return n;
+}
+
+/** The start-up services' client. */
+export const location: LocationService = createLocationClient();
