@@ -25,6 +25,9 @@ function findPage(name: string): ComponentType<Record<string, unknown>> {
 
 export interface DevSurface {
   open(name: string, props?: Record<string, unknown>, opts?: { replace?: boolean; kind?: RouteKind }): void;
+  /** Opens a page as a caller waiting for its result would; the value it closes with goes to `results()`. */
+  openForResult(name: string, props?: Record<string, unknown>): void;
+  results(): { page: string; value: unknown }[];
   stack(): string[];
   records(channel?: string): unknown[];
   clearRecords(): void;
@@ -61,6 +64,10 @@ export function installDevSurface(): void {
       if (opts.replace) void NavigatorHelper.pushAndReplace(element, { kind: opts.kind ?? 'page' });
       else NavigatorHelper.push(element, { kind: opts.kind ?? 'page' });
     },
+    openForResult(name, props = {}) {
+      void NavigatorHelper.pushForResult(createElement(findPage(name), props)).then((value) => devRecord('result', { page: name, value }));
+    },
+    results: () => devRecords('result').map((r) => r.data as { page: string; value: unknown }),
     stack: () => NavigatorHelper.stack.map((e) => e.name),
     records: (channel) => devRecords(channel).map((r) => r.data),
     clearRecords: clearDevRecords,
