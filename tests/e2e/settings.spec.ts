@@ -103,7 +103,7 @@ test.describe('system settings', () => {
 
     await row(page, '收货地址').click();
     await expect.poll(() => stack(page)).toEqual(['MainPage', 'SystemSettingPage', 'AddressListPage']);
-    await expect(top(page).locator('[data-placeholder="AddressListPage"]')).toContainText('"isChoose":false');
+    await expect(top(page).getByRole('heading', { name: '管理收货地址' })).toBeVisible();
     await page.goBack();
     await expect.poll(() => stack(page)).toEqual(['MainPage', 'SystemSettingPage']);
 

@@ -69,6 +69,8 @@ export class AddressCrudVM extends BaseViewModel<AddressModel> {
     this.houseNumberCtr.text = addr.houseNumber;
     this.isDefault = addr.def === 1;
     this.chosenPoi = poiFromAddress(addr);
+    // the page drew once before its view model was filled
+    this.notifyPage();
   }
 
   handleChooseAddressClick(): void {
