@@ -40,6 +40,15 @@ const SAMPLES: Record<string, unknown> = {
   keyWord: '荔枝',
   orders: [{ field: 'sales', sort: 'desc' }],
   goods: [{ quantity: 1, modelId: 40001, goodsId: 30001 }],
+  contactPerson: '张三',
+  contactPhone: '13812345678',
+  position: '国兴大道10号',
+  def: 0,
+  district: '460108',
+  poi: '海口日月广场',
+  lon: '110.358',
+  lat: '20.017',
+  houseNumber: '8号楼808室',
 };
 
 function sampleFor(key: string): unknown {

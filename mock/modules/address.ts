@@ -100,10 +100,11 @@ export const addressRoutes: Routes = {
     return ok(true);
   }),
   '/user/address/edit': authed(({ state, user, body }) => {
-    const book = bookOf(state, user.id);
-    const addr = book.find((a) => a.id === body['id']);
-    if (!addr) return fail('地址不存在');
     const fields = fieldsOf(body);
+    const book = bookOf(state, user.id);
+    const id = body['id'];
+    const addr = book.find((a) => a.id === id);
+    if (!addr) return fail('地址不存在');
     if (typeof fields === 'string') return fail(fields);
     Object.assign(addr, fields);
     if (addr.def === 1) keepOneDefault(book, addr);
@@ -111,14 +112,16 @@ export const addressRoutes: Routes = {
   }),
   '/user/address/remove': authed(({ state, user, body }) => {
     const book = bookOf(state, user.id);
-    const i = book.findIndex((a) => a.id === body['id']);
+    const id = body['id'];
+    const i = book.findIndex((a) => a.id === id);
     if (i < 0) return fail('地址不存在');
     book.splice(i, 1);
     return ok(true);
   }),
   '/user/address/def': authed(({ state, user, body }) => {
     const book = bookOf(state, user.id);
-    const addr = book.find((a) => a.id === body['id']);
+    const id = body['id'];
+    const addr = book.find((a) => a.id === id);
     if (!addr) return fail('地址不存在');
     addr.def = 1;
     keepOneDefault(book, addr);

@@ -25,13 +25,25 @@ const dragMap = (page: Page, dx: number, dy: number) => page.evaluate(([x, y]) =
 const locationCalls = async (page: Page) => (await platformCalls(page, 'location')).map((c) => c.method);
 const results = (page: Page) => page.evaluate(() => window.__kelvo!.results());
 
-function rows(page: Page, label: '附近地点' | '搜索结果') {
-  return top(page).getByRole('list', { name: label }).getByRole('button');
+type PlaceListName = '附近地点' | '搜索结果';
+
+function placeList(page: Page, label: PlaceListName) {
+  return top(page).getByRole('region', { name: label });
+}
+
+/** The drawn rows (the list draws only those near the screen). */
+function rows(page: Page, label: PlaceListName) {
+  return placeList(page, label).getByRole('button');
+}
+
+/** How many places the list holds, drawn or not. */
+async function expectPlaces(page: Page, label: PlaceListName, n: number): Promise<void> {
+  await expect(placeList(page, label)).toHaveAttribute('data-count', String(n));
 }
 
 /** Pulls the list up at its bottom until the footer asks for the next page. */
-async function pullUp(page: Page, label: '附近地点' | '搜索结果'): Promise<void> {
-  const list = top(page).getByRole('list', { name: label }).locator('xpath=ancestor::*[@data-footer][1]');
+async function pullUp(page: Page, label: PlaceListName): Promise<void> {
+  const list = placeList(page, label).locator('[data-footer]');
   await list.evaluate((el) => {
     el.scrollTop = el.scrollHeight;
     el.dispatchEvent(new Event('scroll'));
@@ -59,7 +71,7 @@ async function locatePicker(page: Page): Promise<void> {
   await expect.poll(() => locationCalls(page)).toContain('startLocation');
   await dismissPermissionPrompt(page);
   await expect.poll(() => emitLocation(page, HAIKOU_FIX)).toBe(1);
-  await expect(rows(page, '附近地点')).toHaveCount(20);
+  await expectPlaces(page, '附近地点', 20);
 }
 
 test.describe('address book', () => {
@@ -95,7 +107,7 @@ test.describe('address book', () => {
     expect((await locationCalls(page)).at(-1)).toBe('stopLocation');
     expect(await emitLocation(page, HAIKOU_FIX)).toBe(0);
 
-    await expect(rows(page, '附近地点')).toHaveCount(20);
+    await expectPlaces(page, '附近地点', 20);
     await expect(rows(page, '附近地点').first()).toContainText('万绿园');
     await expect(rows(page, '附近地点').first()).toContainText('海口市龙华区滨海大道');
     const [around] = await mock.requests('/v3/place/around');
@@ -104,12 +116,12 @@ test.describe('address book', () => {
 
     // a full page keeps load-more; the next one is page 2
     await pullUp(page, '附近地点');
-    await expect(rows(page, '附近地点')).toHaveCount(40);
+    await expectPlaces(page, '附近地点', 40);
     expect((await mock.requests('/v3/place/around')).map((r) => r.query['page'])).toEqual(['1', '2']);
 
     // a drag restarts the list at page 1 for the new centre
     expect(await dragMap(page, -120, 80)).toBe(true);
-    await expect(rows(page, '附近地点')).toHaveCount(20);
+    await expectPlaces(page, '附近地点', 20);
     const afterDrag = (await mock.requests('/v3/place/around')).at(-1)!;
     const camera = (await mapCamera(page))!;
     expect(afterDrag.query).toMatchObject({ page: '1', location: `${camera.target.longitude},${camera.target.latitude}` });
@@ -123,7 +135,7 @@ test.describe('address book', () => {
     await expect.poll(async () => (await mock.requests('/v3/place/text')).length).toBe(1);
     const [text] = await mock.requests('/v3/place/text');
     expect(text!.query).toMatchObject({ keywords: '日月', city: '0898', children: '1', offset: '20', page: '1' });
-    await expect(rows(page, '搜索结果')).toHaveCount(1);
+    await expectPlaces(page, '搜索结果', 1);
     await rows(page, '搜索结果').first().click();
 
     // back in the editor with the place
@@ -176,7 +188,7 @@ test.describe('address book', () => {
     await page.evaluate(() => window.__kelvo!.clearRecords());
     await top(page).getByText('海南大学').click();
     await expect.poll(() => mapCamera(page)).toMatchObject({ target: { latitude: 20.06, longitude: 110.33 }, zoom: 15 });
-    await expect(rows(page, '附近地点')).toHaveCount(20);
+    await expectPlaces(page, '附近地点', 20);
     expect((await mock.requests('/v3/place/around'))[0]!.query['location']).toBe('110.33,20.06');
     expect(await locationCalls(page)).not.toContain('startLocation');
     expect(await platformCalls(page, 'permission')).toEqual([]);
@@ -278,15 +290,15 @@ test.describe('map place picker', () => {
     await search.fill('西');
     await search.fill('西湖');
     await expect.poll(async () => (await mock.requests('/v3/place/text')).map((r) => r.query['keywords'])).toEqual(['西', '西湖']);
-    await expect(rows(page, '搜索结果')).toHaveCount(2);
+    await expectPlaces(page, '搜索结果', 2);
     await page.waitForTimeout(1800);
-    await expect(rows(page, '搜索结果')).toHaveCount(2);
+    await expectPlaces(page, '搜索结果', 2);
     await expect(rows(page, '搜索结果').nth(0)).toContainText('西湖花园');
     await expect(rows(page, '搜索结果').nth(1)).toContainText('西湖小区');
 
     // emptying the text shows the map again
     await search.fill('');
-    await expect(top(page).getByRole('list', { name: '搜索结果' })).toHaveCount(0);
+    await expect(placeList(page, '搜索结果')).toHaveCount(0);
     expect(await mock.requests('/v3/place/text')).toHaveLength(2);
   });
 
@@ -298,10 +310,10 @@ test.describe('map place picker', () => {
     await expect.poll(async () => (await mock.requests('/v3/place/around')).length).toBe(1);
     expect(await dragMap(page, 0, -400)).toBe(true);
     await expect.poll(async () => (await mock.requests('/v3/place/around')).length).toBe(2);
-    await expect(rows(page, '附近地点')).toHaveCount(20);
+    await expectPlaces(page, '附近地点', 20);
     const first = await rows(page, '附近地点').first().textContent();
     await page.waitForTimeout(1800);
-    await expect(rows(page, '附近地点')).toHaveCount(20);
+    await expectPlaces(page, '附近地点', 20);
     expect(await rows(page, '附近地点').first().textContent()).toBe(first);
     expect(first).not.toContain('万绿园');
   });

@@ -2,7 +2,6 @@ import { createElement } from 'react';
 import { BaseViewModel } from '@/base/base_view_model';
 import { DialogUtil } from '@/base/dialog/dialog_util';
 import { CustomizedTextInputFormatter } from '@/base/input_formatter/customized_input_formatter';
-import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import { RegExpUtil } from '@/base/util/reg_exp_util';
 import { TextEditingController } from '@/base/widget/text_editing_controller';
 import { AddressModel } from './address_model';
@@ -90,7 +89,7 @@ export class AddressCrudVM extends BaseViewModel<AddressModel> {
         this.sendRequest(this.model.removeAddressList(id), () => {
           this.showToast('删除成功');
           this.closeSelf(true);
-        });
+        }, { acting: true });
       },
       { title: '删除收货地址', okLabel: '删除' },
     );
@@ -103,11 +102,6 @@ export class AddressCrudVM extends BaseViewModel<AddressModel> {
     const future = addr
       ? this.model.updateAddress(addr.id, a.contactPerson, a.contactPhone, a.position, a.def, a.district, a.poi, a.lon, a.lat, a.houseNumber)
       : this.model.addAddress(a.contactPerson, a.contactPhone, a.position, a.def, a.district, a.poi, a.lon, a.lat, a.houseNumber);
-    this.sendRequest(future, () => this.closeSelf(1));
-  }
-
-  /** This page, also when another route came on top while the reply was on its way. */
-  private closeSelf(result: unknown): void {
-    NavigatorHelper.remove(this.context.routeId, result);
+    this.sendRequest(future, () => this.closeSelf(1), { acting: true });
   }
 }

@@ -77,7 +77,7 @@ export class AddressListVM extends BaseViewModel<AddressModel> {
           this.showToast('删除成功');
           this.removeLocally(addr);
           this.notifyPage();
-        });
+        }, { acting: true });
       },
       { title: '删除收货地址', okLabel: '删除' },
     );
@@ -89,7 +89,7 @@ export class AddressListVM extends BaseViewModel<AddressModel> {
       for (const a of this.addressList) a.def = 0;
       addr.def = 1;
       this.notifyPage();
-    });
+    }, { acting: true });
   }
 
   /** The title bar's back: 1001 tells the opener that addresses exist. */

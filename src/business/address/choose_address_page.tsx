@@ -33,20 +33,29 @@ const MAP_OPTIONS: MapDisplayOptions = {
 
 const MAP_KEYS = { androidKey: BuildSettings.amapAndroidKey, iosKey: BuildSettings.amapIosKey };
 
+const placeKey = (p: AMapAroundSearchPois, i: number) => `${p.id ?? ''}-${i}`;
+
+/** One list of places; `data-count` tells a test how many it holds, of which only some are drawn. */
 function PlaceList({ list, controller, onLoad, onTap, label }: { list: AMapAroundSearchPois[]; controller: RefreshController; onLoad: () => void; onTap: (p: AMapAroundSearchPois) => void; label: string }) {
   return (
-    <RefreshList className={styles.list} controller={controller} enablePullDown={false} onLoad={onLoad}>
-      <ul className={styles.rows} aria-label={label}>
-        {list.map((p, i) => (
-          <li key={`${p.id ?? ''}-${i}`}>
-            <button type="button" className={styles.row} onClick={() => onTap(p)}>
-              <span className={styles.rowName}>{p.name}</span>
-              <span className={styles.rowAddress}>{p.fullAddress}</span>
-            </button>
-          </li>
-        ))}
-      </ul>
-    </RefreshList>
+    <section className={styles.listBox} aria-label={label} data-count={list.length}>
+      <RefreshList
+        className={styles.list}
+        controller={controller}
+        enablePullDown={false}
+        onLoad={onLoad}
+        items={list}
+        itemKey={placeKey}
+        estimateSize={64}
+        separator={<div className={styles.divider} />}
+        renderItem={(p) => (
+          <button type="button" className={styles.row} onClick={() => onTap(p)}>
+            <span className={styles.rowName}>{p.name}</span>
+            <span className={styles.rowAddress}>{p.fullAddress}</span>
+          </button>
+        )}
+      />
+    </section>
   );
 }
 

@@ -1,6 +1,6 @@
 import { BaseViewModel } from '@/base/base_view_model';
 import { PermissionUtil } from '@/base/dialog/permission_util';
-import { asT } from '@/base/model/json';
+import { asT, sentLength } from '@/base/model/json';
 import { Log } from '@/base/util/log';
 import { RefreshController } from '@/base/widget/refresh_controller';
 import { TextEditingController } from '@/base/widget/text_editing_controller';
@@ -41,6 +41,9 @@ export class ChooseAddressVM extends BaseViewModel<AddressModel> {
   nowCenter: LatLng | null = null;
   private aroundGeneration = 0;
   private searchGeneration = 0;
+  /** A request of the list is on its way (a load-more then waits for it). */
+  private aroundPending = false;
+  private searchPending = false;
 
   constructor(
     readonly locationClient: LocationService = createLocationClient(),
@@ -96,9 +99,9 @@ export class ChooseAddressVM extends BaseViewModel<AddressModel> {
       this.showToast('key鉴权失败');
       this.locationClient.stopLocation();
     }
-    const cityCode = result['cityCode'];
-    if (cityCode === undefined || cityCode === null) return;
-    this.cityCode = asT('text', cityCode);
+    const cityCode = asT('text', result['cityCode'], true);
+    if (cityCode === null || cityCode === '') return;
+    this.cityCode = cityCode;
     const latitude = asT('real', result['latitude'], true);
     const longitude = asT('real', result['longitude'], true);
     if (latitude === null || longitude === null) return;
@@ -115,9 +118,11 @@ export class ChooseAddressVM extends BaseViewModel<AddressModel> {
   handleMapMoveEnd(position: CameraPosition): void {
     if (this.isDisposed) return;
     this.aroundGeneration += 1;
+    this.aroundPending = false;
     this.aroundPageNum = 1;
     this.aroundPoiList = [];
     this.isLocated = false;
+    this.aroundRefreshController.cancelLoad();
     this.aroundRefreshController.resetNoData();
     this.notifyPage();
     this.searchAroundPoi(position.target, 1);
@@ -127,19 +132,24 @@ export class ChooseAddressVM extends BaseViewModel<AddressModel> {
   searchAroundPoi(point: LatLng, page = this.aroundPageNum): void {
     this.nowCenter = point;
     const generation = this.aroundGeneration;
+    this.aroundPending = true;
+    const current = () => !this.isDisposed && generation === this.aroundGeneration;
     this.placeClient.searchAround(point.longitude, point.latitude, page).then(
       (reply) => {
-        if (this.isDisposed || generation !== this.aroundGeneration) return;
+        if (!current()) return;
+        this.aroundPending = false;
         const first = reply.pois[0];
         if (first?.citycode) this.cityCode = first.citycode;
         this.aroundPageNum = page;
         this.aroundPoiList = [...this.aroundPoiList, ...reply.pois];
-        this.aroundRefreshController.finishLoad(true, reply.pois.length < PLACE_PAGE_SIZE);
+        // what the service sent decides the end, unreadable places included
+        this.aroundRefreshController.finishLoad(true, sentLength(reply.pois) < PLACE_PAGE_SIZE);
         this.notifyPage();
       },
       (e: unknown) => {
         Log.record('searchAroundPoi', String(e), e);
-        if (this.isDisposed || generation !== this.aroundGeneration) return;
+        if (!current()) return;
+        this.aroundPending = false;
         // the next pull asks for the same page again
         this.aroundRefreshController.finishLoad(false);
       },
@@ -147,7 +157,7 @@ export class ChooseAddressVM extends BaseViewModel<AddressModel> {
   }
 
   loadMoreAroundPoi(): void {
-    if (!this.nowCenter) return this.aroundRefreshController.finishLoad(false);
+    if (!this.nowCenter || this.aroundPending) return this.aroundRefreshController.cancelLoad();
     this.searchAroundPoi(this.nowCenter, this.aroundPageNum + 1);
   }
 
@@ -156,6 +166,8 @@ export class ChooseAddressVM extends BaseViewModel<AddressModel> {
     this.searchGeneration += 1;
     this.searchPageNum = 1;
     this.searchPoiList = [];
+    this.searchPending = false;
+    this.searchRefreshController.cancelLoad();
     this.searchRefreshController.resetNoData();
     this.searchKeywordsPoi(1);
   }
@@ -175,17 +187,21 @@ export class ChooseAddressVM extends BaseViewModel<AddressModel> {
       return;
     }
     const generation = this.searchGeneration;
+    this.searchPending = true;
+    const current = () => !this.isDisposed && generation === this.searchGeneration;
     this.placeClient.searchKeywords(text, city, page).then(
       (reply) => {
-        if (this.isDisposed || generation !== this.searchGeneration) return;
+        if (!current()) return;
+        this.searchPending = false;
         this.searchPageNum = page;
         this.searchPoiList = [...this.searchPoiList, ...reply.pois];
-        this.searchRefreshController.finishLoad(true, reply.pois.length < PLACE_PAGE_SIZE);
+        this.searchRefreshController.finishLoad(true, sentLength(reply.pois) < PLACE_PAGE_SIZE);
         this.notifyPage();
       },
       (e: unknown) => {
         Log.record('searchKeywordsPoi', String(e), e);
-        if (this.isDisposed || generation !== this.searchGeneration) return;
+        if (!current()) return;
+        this.searchPending = false;
         this.searchRefreshController.finishLoad(false);
       },
     );
@@ -193,11 +209,14 @@ export class ChooseAddressVM extends BaseViewModel<AddressModel> {
   }
 
   loadMoreSearchPoi(): void {
+    if (this.searchPending) return this.searchRefreshController.cancelLoad();
     this.searchKeywordsPoi(this.searchPageNum + 1);
   }
 
   handleClearInput(): void {
     this.searchGeneration += 1;
+    this.searchPending = false;
+    this.searchRefreshController.cancelLoad();
     this.searchController.clear();
     this.searchPoiList = [];
     this.notifyPage();

@@ -19,8 +19,23 @@ const GRID_PX = 64;
 
 const noop = () => () => {};
 
-/** The map view. The browser has no map tiles: a pannable grid keeps the camera. */
-export function AMapWidget({ apiKey, initialCameraPosition, options, onMapCreated, onCameraMoveEnd, className }: AMapWidgetProps) {
+/**
+ * The map view. Dev and test builds: a pannable grid that keeps the camera (the browser has no
+ * map tiles). Release builds have no map SDK: the view says so and hands over no controller.
+ */
+export function AMapWidget(props: AMapWidgetProps) {
+  return __DEV_SURFACE__ ? <WebMapView {...props} /> : <UnavailableMapView className={props.className} />;
+}
+
+function UnavailableMapView({ className }: { className?: string | undefined }) {
+  return (
+    <div className={className ? `${styles.unavailable} ${className}` : styles.unavailable} role="img" aria-label="地图">
+      地图服务不可用
+    </div>
+  );
+}
+
+function WebMapView({ apiKey, initialCameraPosition, options, onMapCreated, onCameraMoveEnd, className }: AMapWidgetProps) {
   const created = useRef(onMapCreated);
   const moveEnd = useRef(onCameraMoveEnd);
   created.current = onMapCreated;
