@@ -64,3 +64,36 @@ describe('WebLocationService', () => {
     expect(results[1]).toEqual({ errorCode: 2, errorInfo: 'unavailable' });
   });
 });
+
+describe('location clients', () => {
+  it('each page has its own: an update reaches the started ones, never a destroyed one', async () => {
+    const { createLocationClient, emitToStartedClients } = await import('./location');
+    // clients of the tests above that were never stopped
+    const others = emitToStartedClients({ ping: 1 });
+    const a = createLocationClient();
+    const b = createLocationClient();
+    const got: string[] = [];
+    a.onLocationChanged(() => got.push('a'));
+    b.onLocationChanged(() => got.push('b'));
+    a.startLocation();
+    b.startLocation();
+    b.stopLocation();
+    expect(emitToStartedClients({ cityCode: '0898' })).toBe(others + 1);
+    expect(got).toEqual(['a']);
+    a.destroy();
+    a.startLocation();
+    expect(emitToStartedClients({ cityCode: '0898' })).toBe(others);
+    (a as InstanceType<typeof WebLocationService>).emit({ cityCode: '0898' });
+    a.onLocationChanged(() => got.push('late'));
+    expect(got).toEqual(['a']);
+  });
+
+  it('destroying a started client ends its watch', async () => {
+    const service = new WebLocationService();
+    service.startLocation();
+    geo.resolveId[0]!('w9');
+    service.destroy();
+    await flush();
+    expect(geo.cleared).toEqual(['w9']);
+  });
+});
