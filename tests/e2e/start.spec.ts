@@ -94,7 +94,7 @@ test.describe('splash page', () => {
 
   test('a fresh profile starts no SDK and asks no location until "同意", then does both', async ({ page, context, mock }) => {
     await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 20.25, longitude: 110.5 });
+    await context.setGeolocation({ latitude: 20.045, longitude: 110.325 });
     await page.goto('/');
     await expect.poll(() => stack(page)).toEqual(['LoginPage']);
     const dialog = top(page).getByRole('dialog', { name: '协议与政策' });
