@@ -119,8 +119,13 @@ test.describe('address book', () => {
     await expectPlaces(page, '附近地点', 40);
     expect((await mock.requests('/v3/place/around')).map((r) => r.query['page'])).toEqual(['1', '2']);
 
-    // a drag restarts the list at page 1 for the new centre
-    expect(await dragMap(page, -120, 80)).toBe(true);
+    // a finger's drag restarts the list at page 1 for the new centre
+    const surface = (await top(page).getByRole('application', { name: '地图' }).boundingBox())!;
+    await page.mouse.move(surface.x + surface.width / 2, surface.y + surface.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(surface.x + surface.width / 2 - 120, surface.y + surface.height / 2 + 80, { steps: 6 });
+    await page.mouse.up();
+    await expect.poll(async () => (await platformCalls(page, 'map')).filter((c) => (c.args as { by?: string } | null)?.by === 'drag').length).toBe(1);
     await expectPlaces(page, '附近地点', 20);
     const afterDrag = (await mock.requests('/v3/place/around')).at(-1)!;
     const camera = (await mapCamera(page))!;
@@ -136,6 +141,10 @@ test.describe('address book', () => {
     const [text] = await mock.requests('/v3/place/text');
     expect(text!.query).toMatchObject({ keywords: '日月', city: '0898', children: '1', offset: '20', page: '1' });
     await expectPlaces(page, '搜索结果', 1);
+    // the results lie over the map
+    const mapBox = (await top(page).getByRole('application', { name: '地图' }).boundingBox())!;
+    const covered = await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('section[aria-label="搜索结果"]'), [mapBox.x + mapBox.width / 2, mapBox.y + mapBox.height / 2] as const);
+    expect(covered).toBe(true);
     await rows(page, '搜索结果').first().click();
 
     // back in the editor with the place
