@@ -3,7 +3,6 @@ import { NavigatorHelper, type RouteKind } from '@/base/navigator/navigator_help
 import { Log } from '@/base/util/log';
 import { im } from '@/platform/im/im';
 import { EventBus } from '@/base/event_bus/event_bus';
-import * as appEvents from '@/event/refresh_events';
 import { emitToStartedClients, location, type LocationResult } from '@/platform/map/location';
 import { activeMap, type CameraPosition } from '@/platform/map/map_view';
 import { push } from '@/platform/push/push';
@@ -44,7 +43,7 @@ export interface DevSurface {
     /** A finger drag by (dx, dy) pixels that ends the move; false without a map. */
     drag(dx: number, dy: number): boolean;
   };
-  /** Events fired on the app's event bus: the class name and the fields. */
+  /** Events the app's event bus delivered: the class name and the fields. */
   events(type?: string): { type: string; fields: Record<string, unknown> }[];
   crash: typeof crash;
   database: unknown;
@@ -86,16 +85,13 @@ export function installDevSurface(): void {
       },
     },
     events: (type) =>
-      devRecords('event')
+      devRecords('event-fields')
         .map((r) => r.data as { type: string; fields: Record<string, unknown> })
         .filter((e) => !type || e.type === type),
     crash,
     database: DatabaseManger.getInstance(),
   };
-  // by the names the app gives them: a minified build renames classes
-  EventBus.get().on(null, (e: object) => {
-    const type = Object.entries(appEvents).find(([, C]) => e instanceof C)?.[0] ?? e.constructor.name;
-    devRecord('event', { type, fields: { ...e } });
-  });
+  // the bus records each event's name; flows that check what an event carried read this
+  EventBus.get().on(null, (e: object) => devRecord('event-fields', { type: e.constructor.name, fields: { ...e } }));
   window.__kelvo = surface;
 }
