@@ -5,6 +5,7 @@ import { im } from '@/platform/im/im';
 import { location } from '@/platform/map/location';
 import { push } from '@/platform/push/push';
 import { wechat } from '@/platform/wechat/wechat';
+import { alipay } from '@/platform/alipay/alipay';
 import { crash } from '@/platform/crash/crash';
 import { DatabaseManger } from '@/dataBase/database_manger';
 import { clearDevRecords, devRecords } from './dev_hooks';
@@ -28,6 +29,7 @@ export interface DevSurface {
   logs(): readonly unknown[];
   push: typeof push;
   wechat: typeof wechat;
+  alipay: typeof alipay;
   im: typeof im;
   location: typeof location;
   crash: typeof crash;
@@ -54,6 +56,7 @@ export function installDevSurface(): void {
     logs: () => Log.records(),
     push,
     wechat,
+    alipay,
     im,
     location,
     crash,
