@@ -1,0 +1,17 @@
+import { defineRecord, F } from '@/base/model/json';
+import { valueResultOf, type Result } from '@/base/model/result';
+import { countedList } from './counted_list';
+
+/** One bank card of the user. */
+export const BankCardItemData = defineRecord('BankCardItemData', {
+  bankName: F.text,
+  /** The full number as stored; shown masked outside the editor. */
+  cardNumber: F.text,
+  phoneNumber: F.text,
+  cardholder: F.text,
+  id: F.int,
+});
+export type BankCardItemData = ReturnType<typeof BankCardItemData.fromJson>;
+/** "data" is an array of cards; anything else is no data. */
+export const BankCardListResult = valueResultOf('BankCardListResult', countedList(BankCardItemData, false));
+export type BankCardListResult = Result<BankCardItemData[]>;
