@@ -45,9 +45,10 @@ export function payDataOf(o: MockPayOrder): Record<string, unknown> {
 
 export const paymentRoutes: Routes = {
   '/user/wallet/recharge': authed(({ state, user, body }) => {
-    const raw = body['amount'];
+    const { amount: raw, payMethod: method, payPassword } = body;
     if (typeof raw !== 'string' || !/^\d+(\.\d{0,2})?$/.test(raw) || !(Number(raw) > 0)) return fail('充值金额格式错误');
-    const method = body['payMethod'];
+    // a recharge is paid by a vendor, never by the wallet itself
+    if (payPassword !== null && payPassword !== undefined) return fail('充值不支持余额支付');
     if (method !== 1 && method !== 2) return fail('不支持的支付方式');
     const order = createPayOrder(state, { userId: user.id, amount: Number(raw), payMethod: method, purpose: 'recharge' });
     return ok(payDataOf(order));
@@ -63,12 +64,12 @@ export const paymentRoutes: Routes = {
   }),
   // the order module's pay endpoint, as far as the payment sheet's flows need it
   '/mall/order/pay': authed(({ state, user, body }) => {
-    if (body['orderId'] !== DEMO_ORDER.id) return fail('订单不存在');
-    const method = body['payMethod'];
+    const { orderId, payMethod: method, payPassword } = body;
+    if (orderId !== DEMO_ORDER.id) return fail('订单不存在');
     if (method === 1 || method === 2) return ok(payDataOf(createPayOrder(state, { userId: user.id, amount: DEMO_ORDER.amount, payMethod: method, purpose: 'order' })));
     if (method !== 3) return fail('不支持的支付方式');
     if (user.payPassword === null) return fail('请先设置支付密码');
-    if (body['payPassword'] !== user.payPassword) return fail('支付密码错误');
+    if (payPassword !== user.payPassword) return fail('支付密码错误');
     if (walletOf(state, user.id).amount < DEMO_ORDER.amount) return fail('余额不足');
     book(state, user.id, DEMO_ORDER.amount, false, '购买商品-演示订单');
     return ok(true);

@@ -136,7 +136,8 @@ const pageArgs = (body: Record<string, unknown>) => {
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 function cardFields(body: Record<string, unknown>): Omit<MockCard, 'id'> | string {
-  const card = { bankName: text(body['bankName']), cardholder: text(body['cardholder']), cardNumber: text(body['cardNumber']), phoneNumber: text(body['phoneNumber']) };
+  const { bankName, cardholder, cardNumber, phoneNumber } = body;
+  const card = { bankName: text(bankName), cardholder: text(cardholder), cardNumber: text(cardNumber), phoneNumber: text(phoneNumber) };
   if (!card.bankName || !card.cardholder || !card.phoneNumber) return '请完整填写银行卡信息';
   if (!/^\d{12,23}$/.test(card.cardNumber)) return '银行卡号格式错误';
   return card;
@@ -154,18 +155,20 @@ function cost(balance: number, body: Record<string, unknown>) {
 }
 
 function withdraw(state: MockState, user: MockUser, body: Record<string, unknown>, shop: boolean) {
+  const { cardId, amount, payPassword } = body;
   const w = walletOf(state, user.id);
-  const amount = body['amount'];
-  if (typeof amount !== 'number' || !(amount > 0)) return fail('提现金额错误');
-  if (!w.cards.some((c) => c.id === body['cardId'])) return fail('银行卡不存在');
+  // the real amount of the fee reply; a text would be the typed one
+  const value = typeof amount === 'number' ? amount : NaN;
+  if (!(value > 0)) return fail('提现金额错误');
+  if (!w.cards.some((c) => c.id === cardId)) return fail('银行卡不存在');
   if (user.payPassword === null) return fail('请先设置支付密码');
-  if (body['payPassword'] !== user.payPassword) return fail('支付密码错误');
+  if (payPassword !== user.payPassword) return fail('支付密码错误');
   if (shop) {
-    if (amount > w.shopBalance) return fail('店铺余额不足');
-    w.shopBalance = round2(w.shopBalance - amount);
+    if (value > w.shopBalance) return fail('店铺余额不足');
+    w.shopBalance = round2(w.shopBalance - value);
   } else {
-    if (amount > w.amount) return fail('余额不足');
-    book(state, user.id, amount, false, '提现到银行卡');
+    if (value > w.amount) return fail('余额不足');
+    book(state, user.id, value, false, '提现到银行卡');
   }
   return ok(true);
 }
@@ -197,10 +200,11 @@ export const walletRoutes: Routes = {
     return ok(true);
   }),
   '/user/bankcard/edit': authed(({ state, user, body }) => {
+    const id = body['id'];
     const card = cardFields(body);
     if (typeof card === 'string') return fail(card);
     const w = walletOf(state, user.id);
-    const i = w.cards.findIndex((c) => c.id === body['id']);
+    const i = w.cards.findIndex((c) => c.id === id);
     if (i < 0) return fail('银行卡不存在');
     w.cards[i] = { ...card, id: w.cards[i]!.id };
     return ok(true);

@@ -32,7 +32,7 @@ class PaymentProbeVM extends BaseViewModel<ProbeModel> {
 
   readonly payFunc: PayFunc = (payMethod, onOrder, password = null) =>
     payMethod === PAY_BALANCE
-      ? this.sendRequest(this.model.payByBalance(DEMO_ORDER_ID, payMethod, password), onOrder)
+      ? this.sendRequest(this.model.payByBalance(DEMO_ORDER_ID, payMethod, password), onOrder, { acting: true })
       : this.sendRequest(this.model.payOrder(DEMO_ORDER_ID, payMethod, null), onOrder);
 
   open(): void {

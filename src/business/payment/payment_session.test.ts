@@ -5,10 +5,21 @@ import { POLL_INTERVAL_MS, PaymentSession } from './payment_session';
 import { fakePaymentModel, payState, resetPaymentWorld, toasts, type FakePaymentModel } from './test_support';
 
 let model: FakePaymentModel;
+/** Overlay holds not yet released. */
+let held: number;
 
 beforeEach(async () => {
   model = fakePaymentModel();
   await resetPaymentWorld(model);
+  held = 0;
+  vi.spyOn(Loading, 'hold').mockImplementation(() => {
+    held += 1;
+    let released = false;
+    return () => {
+      if (!released) held -= 1;
+      released = true;
+    };
+  });
   vi.useFakeTimers();
 });
 afterEach(() => vi.useRealTimers());
@@ -20,16 +31,15 @@ async function poll(states: (number | 'fail')[], untilMs = 30_000) {
   model.queryPayResult.mockImplementation(() => {
     sent.push(Date.now());
     const s = states[Math.min(i++, states.length - 1)]!;
-    return s === 'fail' ? reply(null, 0, '查询失败') : payState(s);
+    return s === 'fail' ? reply<never>(null, 0, '查询失败') : payState(s);
   });
-  const dismiss = vi.spyOn(Loading, 'dismiss');
   const onSuccess = vi.fn();
   const start = Date.now();
   const session = new PaymentSession('PO1', onSuccess);
   session.start();
   session.queryPayResult();
   await vi.advanceTimersByTimeAsync(untilMs);
-  return { sent: sent.map((t) => t - start), onSuccess, dismissed: dismiss.mock.calls.length > 0, toasts: toasts() };
+  return { sent: sent.map((t) => t - start), onSuccess, overlayGone: held === 0, toasts: toasts() };
 }
 
 describe('polling a confirmed payment', () => {
@@ -45,7 +55,7 @@ describe('polling a confirmed payment', () => {
     expect(r.toasts).toEqual(expected);
     expect(r.onSuccess).toHaveBeenCalledTimes(paid ? 1 : 0);
     expect(r.sent).toHaveLength(polls);
-    expect(r.dismissed).toBe(true);
+    expect(r.overlayGone).toBe(true);
   });
 
   it('asks again 2 s after each pending reply', async () => {
@@ -75,15 +85,14 @@ describe('polling a confirmed payment', () => {
     expect(model.queryPayResult).toHaveBeenCalledTimes(2);
   });
 
-  it('keeps the overlay between polls', async () => {
+  it('keeps the overlay up between polls and lets it go with the outcome', async () => {
     model.queryPayResult.mockImplementationOnce(() => payState(1));
-    const dismiss = vi.spyOn(Loading, 'dismiss');
     const session = new PaymentSession('PO1', () => {});
     session.start();
     session.queryPayResult();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(dismiss).not.toHaveBeenCalled();
+    expect(held).toBe(1);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(dismiss).toHaveBeenCalled();
+    expect(held).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import { Log } from '@/base/util/log';
 import { alipay, type AlipayAnswer } from '@/platform/alipay/alipay';
@@ -33,6 +33,11 @@ function caller(order: unknown) {
   return { payFunc, answer: async () => (pending.shift()?.(), await flush()), refuse: async () => (pending.shift() && undefined, await flush()) };
 }
 
+beforeAll(async () => {
+  // the PIN dialog's chunk loads on first use
+  await import('@/base/dialog/pwd_dialog');
+}, 30_000);
+
 beforeEach(() => {
   model = fakePaymentModel();
 });
@@ -58,7 +63,7 @@ describe('the options', () => {
     expect(vm.payOptions[0]!.label).toBe('余额支付(剩余¥12.5可用)');
     expect(UserInfoSp.getInstance().balance).toBe(12.5);
 
-    model.getWalletInfo.mockReturnValue(reply(null, 0, '服务繁忙'));
+    model.getWalletInfo.mockReturnValue(reply<never>(null, 0, '服务繁忙'));
     const again = await openSheet(true, { balance: '3' });
     await flush();
     expect(again.payOptions[0]!.label).toBe('余额支付(剩余¥3.0可用)');
@@ -244,7 +249,7 @@ describe('the balance', () => {
 
   async function pinDialog(vm: PaymentVM, payFunc: PayFunc, onSuccess = () => {}) {
     vm.handlePayClick(payFunc, onSuccess);
-    await vi.waitFor(() => expect(stackNames()).toContain('PwdDialog'));
+    await vi.waitFor(() => expect(stackNames()).toContain('PwdDialog'), { timeout: 5000 });
     const entry = NavigatorHelper.top!;
     return (pin: string) => (entry.element.props as { onCompleted: (p: string) => void }).onCompleted(pin);
   }
@@ -271,7 +276,7 @@ describe('the balance', () => {
   it('a failed re-read is only logged: the payment stays a success', async () => {
     const vm = await openSheet(true, { PAYPASSWORDSET: 'true' });
     await flush();
-    model.getWalletInfo.mockReturnValue(reply(null, 0, '服务繁忙'));
+    model.getWalletInfo.mockReturnValue(reply<never>(null, 0, '服务繁忙'));
     const onSuccess = vi.fn();
     const c = caller(null);
     const complete = await pinDialog(vm, c.payFunc, onSuccess);

@@ -2,7 +2,6 @@ import { createElement } from 'react';
 import { BaseViewModel } from '@/base/base_view_model';
 import { DialogUtil, type DialogHandle } from '@/base/dialog/dialog_util';
 import { ModalSheetOptionVO, selectOption } from '@/base/dialog/modal_sheet_option_vo';
-import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import { isJsonMap } from '@/base/model/json';
 import { Log } from '@/base/util/log';
 import { formatReal } from '@/base/util/num_util';
@@ -211,6 +210,6 @@ export class PaymentVM extends BaseViewModel<PaymentModel> {
   }
 
   private closeSheet(): void {
-    if (this.context) NavigatorHelper.remove(this.context.routeId);
+    this.closeSelf();
   }
 }

@@ -3,7 +3,7 @@ import { BaseViewModel } from '@/base/base_view_model';
 import type { BankCardItemData } from './model/bank_card_list_result';
 import { ModifyBankPage } from './pages';
 import { WalletModel } from './wallet_model';
-import { closeOwnRoute, loadAllCards } from './wallet_support';
+import { loadAllCards } from './wallet_support';
 
 /** "银行卡": every card of the user; in choose mode a tap hands the card back. */
 export class BankCardListVM extends BaseViewModel<WalletModel> {
@@ -33,11 +33,11 @@ export class BankCardListVM extends BaseViewModel<WalletModel> {
   /** The failure was toasted; the list closes itself (in choose mode the caller gets no card). */
   _handleException(): void {
     this.isLoading = false;
-    closeOwnRoute(this);
+    this.closeSelf();
   }
 
   handleTap(card: BankCardItemData): void {
-    if (this.isChoose) closeOwnRoute(this, card);
+    if (this.isChoose) this.closeSelf(card);
     else this.toModifyCardPage({ card });
   }
 

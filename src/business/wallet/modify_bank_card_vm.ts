@@ -10,7 +10,6 @@ import type { BankCardItemData } from './model/bank_card_list_result';
 import type { BankItemData } from './model/bank_list_result';
 import { BankListPage } from './pages';
 import { WalletModel } from './wallet_model';
-import { acted, closeOwnRoute } from './wallet_support';
 
 /** Holder names: CJK ideographs of every block, and the "·" of names such as "买买提·艾力". */
 export const HOLDER_FORMATTER = new CustomizedTextInputFormatter(/[\p{Unified_Ideograph}·]/u);
@@ -120,10 +119,10 @@ export class ModifyBankCardVM extends BaseViewModel<WalletModel> {
       this.cardId === null
         ? this.model.addBankCard(bankName, holder, number, phone)
         : this.model.updateBankCard(this.cardId, bankName, holder, number, phone);
-    void this.sendRequest(acted(request), () => {
+    void this.sendRequest(request, () => {
       this.showToast('保存成功');
-      closeOwnRoute(this, 1);
-    }).finally(() => {
+      this.closeSelf(1);
+    }, { acting: true }).finally(() => {
       this.busy = false;
     });
   }
@@ -134,10 +133,10 @@ export class ModifyBankCardVM extends BaseViewModel<WalletModel> {
       () => {
         if (this.busy) return;
         this.busy = true;
-        void this.sendRequest(acted(this.model.removeBankCard(id)), () => {
+        void this.sendRequest(this.model.removeBankCard(id), () => {
           this.showToast('删除成功');
-          closeOwnRoute(this, true);
-        }).finally(() => {
+          this.closeSelf(true);
+        }, { acting: true }).finally(() => {
           this.busy = false;
         });
       },

@@ -5,7 +5,6 @@ import type { PayFunc } from '@/business/payment/model/pay_func';
 import { showPaymentSheet } from '@/business/payment/pages';
 import { UserInfoSp } from '@/sharePreference/user_info_sp';
 import { WalletModel } from './wallet_model';
-import { closeOwnRoute } from './wallet_support';
 
 /** "充值": an amount, then the payment sheet without the balance. */
 export class RechargeVM extends BaseViewModel<WalletModel> {
@@ -40,6 +39,6 @@ export class RechargeVM extends BaseViewModel<WalletModel> {
       this.showToast('请输入要充值的金额');
       return;
     }
-    void showPaymentSheet({ payFunc: this.payFunc, showBalance: false, onSuccess: () => closeOwnRoute(this, true) });
+    void showPaymentSheet({ payFunc: this.payFunc, showBalance: false, onSuccess: () => this.closeSelf(true) });
   }
 }

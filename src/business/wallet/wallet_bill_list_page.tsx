@@ -1,7 +1,5 @@
 import { useViewModel } from '@/base/base_state';
 import { AppBarWidget } from '@/base/widget/app_bar_widget';
-import { EmptySkeletonWidget } from '@/base/widget/empty_skeleton_widget';
-import { EmptyWidget } from '@/base/widget/empty_widget';
 import { RefreshList } from '@/base/widget/refresh_list';
 import { formatReal } from '@/base/util/num_util';
 import type { WalletBillItemData } from './model/wallet_bill_list_result';
@@ -12,7 +10,7 @@ import styles from './wallet.module.css';
 export function WalletBillRow({ bill }: { bill: WalletBillItemData }) {
   const income = bill.changeType === 1;
   return (
-    <li className={styles.bill}>
+    <div className={styles.bill}>
       <div className={styles.billReason}>{bill.changeReason}</div>
       <div className={styles.billLine}>
         <span className={styles.billTime}>{bill.crtTime}</span>
@@ -21,7 +19,7 @@ export function WalletBillRow({ bill }: { bill: WalletBillItemData }) {
           {formatReal(bill.amount)}
         </span>
       </div>
-    </li>
+    </div>
   );
 }
 
@@ -31,19 +29,18 @@ export function WalletBillListPage() {
   return (
     <div className={styles.billPage}>
       <AppBarWidget title="收支明细" />
-      <RefreshList controller={vm.refreshController} onRefresh={() => vm.refresh()} onLoad={() => vm.loadMore()} className={styles.billList}>
-        {vm.isLoading ? (
-          <EmptySkeletonWidget />
-        ) : vm.bills.length === 0 ? (
-          <EmptyWidget text="抱歉，暂无数据" />
-        ) : (
-          <ul className={styles.bills}>
-            {vm.bills.map((b, i) => (
-              <WalletBillRow key={`${i}-${b.id}`} bill={b} />
-            ))}
-          </ul>
-        )}
-      </RefreshList>
+      <RefreshList
+        controller={vm.refreshController}
+        onRefresh={() => vm.list.refresh()}
+        onLoad={() => vm.list.loadMore()}
+        className={styles.billList}
+        loading={vm.list.isLoading}
+        items={vm.list.items}
+        itemKey={(b, i) => `${i}-${b.id}`}
+        estimateSize={76}
+        renderItem={(b) => <WalletBillRow bill={b} />}
+        empty="抱歉，暂无数据"
+      />
     </div>
   );
 }

@@ -4,7 +4,6 @@ import type { WalletInfoData } from '@/business/payment/model/wallet_info_result
 import { UserInfoSp } from '@/sharePreference/user_info_sp';
 import { BankCardListPage, RechargePage, WalletBillListPage, WithDrawPage } from './pages';
 import { WalletModel } from './wallet_model';
-import { closeOwnRoute } from './wallet_support';
 
 /** The wallet page: the totals, and the ways to withdraw, recharge, manage cards and read bills. */
 export class WalletVM extends BaseViewModel<WalletModel> {
@@ -27,7 +26,7 @@ export class WalletVM extends BaseViewModel<WalletModel> {
         UserInfoSp.getInstance().balance = data.amount;
         this.notifyPage();
       },
-      { isNeedLoading: false, error: () => (first ? closeOwnRoute(this) : undefined) },
+      { isNeedLoading: false, error: () => (first ? this.closeSelf() : undefined) },
     );
   }
 

@@ -12,7 +12,7 @@ import type { BankCardItemData } from './model/bank_card_list_result';
 import type { WithDrawData } from './model/with_draw_result';
 import { BankCardListPage } from './pages';
 import { WalletModel } from './wallet_model';
-import { acted, closeOwnRoute, loadAllCards } from './wallet_support';
+import { loadAllCards } from './wallet_support';
 
 /** The stored balance after a withdrawal: exact, half up to 2 places, never below 0. */
 export function balanceAfterWithdrawal(stored: number, withdrawn: number): number {
@@ -123,7 +123,7 @@ export class WithdrawVM extends BaseViewModel<WalletModel> {
     if (this.busy || !card) return;
     this.busy = true;
     const request = isShop ? this.model.bWithDraw(card.id, data.withdrawalAmount, payPassword) : this.model.withDraw(card.id, data.withdrawalAmount, payPassword);
-    void this.sendRequest(acted(request), () => {
+    void this.sendRequest(request, () => {
       this.pwdDialog?.close();
       this.showToast('提现成功');
       if (isShop) {
@@ -133,8 +133,8 @@ export class WithdrawVM extends BaseViewModel<WalletModel> {
         const sp = UserInfoSp.getInstance();
         sp.balance = balanceAfterWithdrawal(sp.balance, data.withdrawalAmount);
       }
-      closeOwnRoute(this);
-    }).finally(() => {
+      this.closeSelf();
+    }, { acting: true }).finally(() => {
       this.busy = false;
     });
   }

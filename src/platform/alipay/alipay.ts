@@ -1,4 +1,5 @@
 import { recordCall } from '../calls';
+import { unavailable } from '../unavailable';
 
 /** What the Alipay app answers when the user comes back from a payment. */
 export interface AlipayAnswer {
@@ -11,39 +12,26 @@ export interface AlipayAnswer {
 
 /** Alipay's app payment as the app uses it. */
 export interface AlipayService {
-  /** False where no Alipay SDK is present: `pay` would only reject. */
+  /** False where no Alipay SDK is present: `pay` would only be refused. */
   isAvailable(): boolean;
   /** Starts the app payment with the back end's order string (production environment). */
   pay(orderString: string): Promise<AlipayAnswer>;
 }
 
-export class AlipayUnavailableError extends Error {
-  constructor() {
-    super('Alipay is not available in this build');
-    this.name = 'AlipayUnavailableError';
-  }
-}
-
-/**
- * Browser implementation. Dev and test builds record the call and wait until a flow answers
- * (`window.__kelvo.alipay.answer`); a release build has no SDK and says so.
- */
+/** Dev and test builds: records the call and waits until a flow answers (`window.__kelvo.alipay.answer`). */
 export class WebAlipayService implements AlipayService {
   private pending: ((a: AlipayAnswer) => void)[] = [];
 
-  constructor(private readonly available: boolean) {}
-
   isAvailable(): boolean {
-    return this.available;
+    return true;
   }
 
   pay(orderString: string): Promise<AlipayAnswer> {
-    if (!this.available) return Promise.reject(new AlipayUnavailableError());
     recordCall('alipay', 'pay', { orderString });
     return new Promise((resolve) => this.pending.push(resolve));
   }
 
-  /** Answers the oldest payment still waiting, as the Alipay app would. */
+  /** Answers the oldest payment still waiting, as the Alipay app would; false when none waits. */
   answer(answer: Partial<AlipayAnswer>): boolean {
     const next = this.pending.shift();
     next?.({ result: '', memo: '', ...answer });
@@ -51,4 +39,14 @@ export class WebAlipayService implements AlipayService {
   }
 }
 
-export const alipay: AlipayService = new WebAlipayService(__DEV_SURFACE__);
+/** Release builds without the Alipay SDK: a payment is refused, never reported as made. */
+export class UnavailableAlipayService implements AlipayService {
+  isAvailable(): boolean {
+    return false;
+  }
+  pay(): Promise<AlipayAnswer> {
+    return unavailable('Alipay', 'pay');
+  }
+}
+
+export const alipay: AlipayService = __DEV_SURFACE__ ? new WebAlipayService() : new UnavailableAlipayService();

@@ -1,6 +1,5 @@
 import { defineRecord, F } from '@/base/model/json';
-import { valueResultOf, type Result } from '@/base/model/result';
-import { countedList } from './counted_list';
+import { listResultOf, type Result } from '@/base/model/result';
 
 /** One bank card of the user. */
 export const BankCardItemData = defineRecord('BankCardItemData', {
@@ -13,5 +12,5 @@ export const BankCardItemData = defineRecord('BankCardItemData', {
 });
 export type BankCardItemData = ReturnType<typeof BankCardItemData.fromJson>;
 /** "data" is an array of cards; anything else is no data. */
-export const BankCardListResult = valueResultOf('BankCardListResult', countedList(BankCardItemData, false));
+export const BankCardListResult = listResultOf('BankCardListResult', BankCardItemData);
 export type BankCardListResult = Result<BankCardItemData[]>;

@@ -1,6 +1,5 @@
-import { defineRecord, F, type Field } from '@/base/model/json';
+import { defineRecord, F } from '@/base/model/json';
 import { resultOf, type Result } from '@/base/model/result';
-import { countedList } from './counted_list';
 
 /** One wallet bill. */
 export const WalletBillItemData = defineRecord('WalletBillItemData', {
@@ -16,7 +15,7 @@ export type WalletBillItemData = ReturnType<typeof WalletBillItemData.fromJson>;
 
 /** One page of bills. */
 export const WalletBillRecords = defineRecord('WalletBillRecords', {
-  records: countedList(WalletBillItemData, true) as Field<WalletBillItemData[]>,
+  records: F.requiredList(WalletBillItemData),
   current: F.int,
   size: F.int,
   total: F.int,
