@@ -86,8 +86,9 @@ function handleOf<T>(closed: Promise<T | null>, routeId: () => number | null, ca
 }
 
 /** Pushes an overlay and returns its handle. */
-function pushOverlay<T>(element: ReturnType<typeof createElement>): DialogHandle<T> {
-  const closed = NavigatorHelper.pushForResult<T>(element, { kind: 'overlay' });
+function pushOverlay<T>(element: ReturnType<typeof createElement>, name: string): DialogHandle<T> {
+  // named, so the route keeps its name in minified builds
+  const closed = NavigatorHelper.pushForResult<T>(element, { kind: 'overlay', name });
   const id = NavigatorHelper.top!.id;
   return handleOf(closed, () => id);
 }
@@ -100,7 +101,7 @@ export const DialogUtil = {
    */
   show(content: string, onOk: () => void, { title = '提示', okLabel = '确认', cancelLabel = '暂时不要' }: AlertOptions = {}): DialogHandle<boolean> {
     const element = createElement(AlertDialog, { title, content, okLabel, cancelLabel, ios: AppLayer.platform === 'ios' });
-    const handle = pushOverlay<boolean>(element);
+    const handle = pushOverlay<boolean>(element, 'AlertDialog');
     void handle.closed.then((ok) => {
       if (ok === true) onOk();
     });
@@ -120,7 +121,7 @@ export const DialogUtil = {
     const closed = new Promise<unknown>((resolve) => (settle = resolve));
     void import('./pwd_dialog').then(({ PwdDialog }) => {
       if (cancelled) return;
-      const shown = NavigatorHelper.pushForResult(createElement(PwdDialog, { onCompleted, controller }), { kind: 'overlay' });
+      const shown = NavigatorHelper.pushForResult(createElement(PwdDialog, { onCompleted, controller }), { kind: 'overlay', name: 'PwdDialog' });
       routeId = NavigatorHelper.top!.id;
       void shown.then(settle);
     });

@@ -1,17 +1,15 @@
 // A caller of the payment sheet for flow tests; dev and test builds only (see pages.ts).
-import { createElement } from 'react';
 import Button from 'antd-mobile/es/components/button';
 import { useViewModel } from '@/base/base_state';
 import { BaseViewModel } from '@/base/base_view_model';
 import { getIt, token } from '@/base/inject/get_it';
 import { OperationResult, PayResult } from '@/base/model/result';
-import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import { AppBarWidget } from '@/base/widget/app_bar_widget';
 import { devRecord } from '@/dev/dev_hooks';
 import { defineApi, post } from '@/retrofit/api';
 import { RestClient } from '@/retrofit/rest_client';
 import { PAY_BALANCE, type PayFunc } from './model/pay_func';
-import { PaymentPage } from './payment_page';
+import { showPaymentSheet } from './pages';
 import styles from './payment_page.module.css';
 
 export const DEMO_ORDER_ID = 90001;
@@ -36,7 +34,7 @@ class PaymentProbeVM extends BaseViewModel<ProbeModel> {
       : this.sendRequest(this.model.payOrder(DEMO_ORDER_ID, payMethod, null), onOrder);
 
   open(): void {
-    const sheet = createElement(PaymentPage, {
+    void showPaymentSheet({
       payFunc: this.payFunc,
       showBalance: true,
       onSuccess: () => {
@@ -45,7 +43,6 @@ class PaymentProbeVM extends BaseViewModel<ProbeModel> {
         this.notifyPage();
       },
     });
-    void NavigatorHelper.pushForResult(sheet, { kind: 'overlay' });
   }
 }
 

@@ -6,7 +6,7 @@ import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import { AppBarWidget } from '@/base/widget/app_bar_widget';
 import { devRecord } from '@/dev/dev_hooks';
 import { RefreshShopWalletEvent } from '@/event/refresh_events';
-import { WithDrawPage } from './with_draw_page';
+import { WithDrawPage } from './pages';
 import styles from './wallet.module.css';
 
 export function ShopWithdrawProbePage({ balance }: { balance: number }) {
