@@ -28,7 +28,7 @@ describe('the card check', () => {
   }
 
   it('uses a bare client of its own and reads the reply', async () => {
-    const get = vi.fn(() => Promise.resolve({ data: { bank: 'ICBC', messages: [], validated: true, stat: 'ok' } }));
+    const get = vi.fn((_url: string, _opts: { signal: AbortSignal }) => Promise.resolve({ data: { bank: 'ICBC', messages: [], validated: true, stat: 'ok' } as unknown }));
     const create = fakeClient(get);
     await expect(checkCard('6222 0202', '/card-check-mock/')).resolves.toMatchObject({ bank: 'ICBC', validated: true });
     expect(create).toHaveBeenCalledWith({ timeout: CARD_CHECK_TIMEOUT_MS });

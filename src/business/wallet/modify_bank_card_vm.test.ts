@@ -35,7 +35,8 @@ describe('the form rules', () => {
 });
 
 let model: FakeWalletModel;
-let check: ReturnType<typeof vi.spyOn<typeof cardCheck, 'checkCard'>>;
+let check: ReturnType<typeof spyCheck>;
+const spyCheck = () => vi.spyOn(cardCheck, 'checkCard');
 const valid = (bank: string | null) => Promise.resolve({ bank, cardType: 'DC', key: null, messages: [], stat: 'ok', validated: true });
 
 async function openEditor(edited?: ReturnType<typeof card>): Promise<ModifyBankCardVM> {
@@ -61,7 +62,7 @@ function pick(vm: ModifyBankCardVM, bank = BANKS[0]!) {
 
 beforeEach(() => {
   model = fakeWalletModel();
-  check = vi.spyOn(cardCheck, 'checkCard');
+  check = spyCheck();
 });
 
 describe('saving a card', () => {
