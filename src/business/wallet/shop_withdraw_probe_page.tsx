@@ -4,7 +4,6 @@ import Button from 'antd-mobile/es/components/button';
 import { EventBus } from '@/base/event_bus/event_bus';
 import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import { AppBarWidget } from '@/base/widget/app_bar_widget';
-import { devRecord } from '@/dev/dev_hooks';
 import { RefreshShopWalletEvent } from '@/event/refresh_events';
 import { WithDrawPage } from './pages';
 import styles from './wallet.module.css';
@@ -13,10 +12,7 @@ export function ShopWithdrawProbePage({ balance }: { balance: number }) {
   const [refreshed, setRefreshed] = useState(0);
   useEffect(
     () =>
-      EventBus.get().on(RefreshShopWalletEvent, () => {
-        devRecord('event', 'RefreshShopWalletEvent');
-        setRefreshed((n) => n + 1);
-      }),
+      EventBus.get().on(RefreshShopWalletEvent, () => setRefreshed((n) => n + 1)),
     [],
   );
   return (
