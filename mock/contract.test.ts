@@ -49,6 +49,15 @@ const SAMPLES: Record<string, unknown> = {
   lon: '110.358',
   lat: '20.017',
   houseNumber: '8号楼808室',
+  payOrderNo: 'PO20240520000001',
+  amount: '100',
+  payMethod: 1,
+  payPassword: '123456',
+  cardId: 12,
+  bankName: '中国工商银行',
+  cardholder: '张小凡',
+  cardNumber: '6222020200112233123',
+  phoneNumber: '13800138000',
 };
 
 function sampleFor(key: string): unknown {

@@ -12,6 +12,8 @@ import { devRowsRoutes } from './modules/dev_rows.ts';
 import { communityRoutes } from './modules/community.ts';
 import { commodityRoutes } from './modules/commodity.ts';
 import { addressRoutes } from './modules/address.ts';
+import { cardCheckReply, walletRoutes } from './modules/wallet.ts';
+import { paymentRoutes } from './modules/payment.ts';
 
 export interface MockContext {
   state: MockState;
@@ -40,6 +42,8 @@ const ROUTES: Routes = {
   ...communityRoutes,
   ...commodityRoutes,
   ...addressRoutes,
+  ...paymentRoutes,
+  ...walletRoutes,
 };
 
 /** Modules added later register their endpoints here. */
@@ -52,6 +56,8 @@ const API_PREFIX = '/api/';
 const DEMO_PICTURE = /^\/assets\/images\/(demo_[a-z0-9_]+\.png)$/;
 const DEMO_PICTURE_DIR = new URL('./assets/images/', import.meta.url);
 const PLACE_PREFIX = '/place-mock/v3/place/';
+/** The bank-card check service's stand-in (an outside GET service, no envelope). */
+const CARD_CHECK_PREFIX = '/card-check-mock/';
 const sessions = new Map<string, MockState>();
 
 function sessionOf(req: IncomingMessage): string {
@@ -173,6 +179,19 @@ export function createMockHandler({ routeBody }: MockHandlerOptions = {}) {
           return replyWith(res, { status: fault.reply.status ?? 500, body: fault.reply.body ?? '', contentType: fault.reply.contentType ?? 'application/json' });
         }
         return sendJson(res, placeSearch(url.pathname.slice(PLACE_PREFIX.length), query));
+      }
+      if (url.pathname.startsWith(CARD_CHECK_PREFIX) && req.method === 'GET') {
+        const state = stateFor(session);
+        const query = Object.fromEntries(url.searchParams);
+        const path = url.pathname.slice(CARD_CHECK_PREFIX.length - 1);
+        state.requests.push({ method: 'GET', path, query, headers: headersOf(req), body: null, at: Date.now() });
+        const fault = takeFault(state, path);
+        if (fault) {
+          if (fault.reply.delayMs) await new Promise((done) => setTimeout(done, fault.reply.delayMs));
+          return replyWith(res, { status: fault.reply.status ?? 200, body: fault.reply.body ?? '', contentType: fault.reply.contentType ?? 'application/json' });
+        }
+        if (path !== '/validateAndCacheCardInfo.json') return send(res, 404, 'text/plain', 'not found');
+        return sendJson(res, cardCheckReply(query));
       }
       if (!url.pathname.startsWith(API_PREFIX)) return next ? next() : send(res, 404, 'text/plain', 'not found');
 

@@ -21,4 +21,5 @@ interface ImportMetaEnv {
   readonly VITE_IM_PASSWORD_SET_PASSWORD?: string;
   readonly VITE_DEV_API_BASE_URL?: string;
   readonly VITE_APP_VERSION?: string;
+  readonly VITE_CARD_CHECK_URL?: string;
 }

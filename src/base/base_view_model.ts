@@ -183,16 +183,17 @@ export abstract class BaseViewModel<M = unknown> {
   }
 
   /**
-   * Runs one back-end call and turns its outcome into what the user sees. Callers do not wait;
-   * a call still in flight after dispose still runs its callbacks and toasts. With `acting`
-   * (an endpoint that only acts) code 1 is success even without "data".
+   * Runs one back-end call and turns its outcome into what the user sees. A call still in flight
+   * after dispose still runs its callbacks and toasts. With `acting` (an endpoint that only acts)
+   * code 1 is success even without "data". The returned promise never rejects; it settles once
+   * the callbacks have run (a pay-order step tells the payment sheet so).
    */
-  sendRequest<T>(future: Promise<Result<T>>, onSuccess: (data: T | null) => void, opts: ActingRequestOptions): void;
-  sendRequest<T>(future: Promise<Result<T>>, onSuccess: (data: T) => void, opts?: RequestOptions): void;
-  sendRequest<T>(future: Promise<Result<T>>, onSuccess: (data: T) => void, opts: RequestOptions & { acting?: boolean } = {}): void {
+  sendRequest<T>(future: Promise<Result<T>>, onSuccess: (data: T | null) => void, opts: ActingRequestOptions): Promise<void>;
+  sendRequest<T>(future: Promise<Result<T>>, onSuccess: (data: T) => void, opts?: RequestOptions): Promise<void>;
+  sendRequest<T>(future: Promise<Result<T>>, onSuccess: (data: T) => void, opts: RequestOptions & { acting?: boolean } = {}): Promise<void> {
     const { error, isNeedLoading = true, showErrorMsg = true, whetherDismiss = true, acting = false } = opts;
     const release = isNeedLoading ? Loading.hold() : null;
-    future
+    return future
       .then((result) => {
         if (release) {
           if (whetherDismiss) release();

@@ -7,6 +7,7 @@ import { emitToStartedClients, location, type LocationResult } from '@/platform/
 import { activeMap, type CameraPosition } from '@/platform/map/map_view';
 import { push } from '@/platform/push/push';
 import { wechat } from '@/platform/wechat/wechat';
+import { alipay } from '@/platform/alipay/alipay';
 import { crash } from '@/platform/crash/crash';
 import { DatabaseManger } from '@/dataBase/database_manger';
 import { clearDevRecords, devRecord, devRecords } from './dev_hooks';
@@ -33,6 +34,7 @@ export interface DevSurface {
   logs(): readonly unknown[];
   push: typeof push;
   wechat: typeof wechat;
+  alipay: typeof alipay;
   im: typeof im;
   location: typeof location;
   /** Delivers an update to every started location client, as a fix of the device would; answers how many got it. */
@@ -73,6 +75,7 @@ export function installDevSurface(): void {
     logs: () => Log.records(),
     push,
     wechat,
+    alipay,
     im,
     location,
     emitLocation: emitToStartedClients,

@@ -4,6 +4,7 @@ import { im, UnavailableImService, WebImService } from './im/im';
 import { push, UnavailablePushService, WebPushService } from './push/push';
 import { ServiceUnavailableError } from './unavailable';
 import { UnavailableWeChatService, WebWeChatService, wechat } from './wechat/wechat';
+import { alipay, UnavailableAlipayService, WebAlipayService } from './alipay/alipay';
 
 const calls = (service: string) => devRecords(`platform:${service}`).map((r) => (r.data as { method: string }).method);
 const REGISTER = { appId: 'wx0000000000000000', doOnAndroid: true, doOnIOS: true, universalLink: 'https://app.example.com/link/' };
@@ -15,6 +16,23 @@ describe('dev and test builds use the recording fakes', () => {
     expect(wechat).toBeInstanceOf(WebWeChatService);
     expect(push).toBeInstanceOf(WebPushService);
     expect(im).toBeInstanceOf(WebImService);
+    expect(alipay).toBeInstanceOf(WebAlipayService);
+  });
+
+  it('Alipay: records the order string and waits until the test answers, oldest payment first', async () => {
+    const fake = new WebAlipayService();
+    expect(fake.isAvailable()).toBe(true);
+    const first = fake.pay('order-1');
+    const second = fake.pay('order-2');
+    expect(devRecords('platform:alipay').map((r) => r.data)).toEqual([
+      { method: 'pay', args: { orderString: 'order-1' } },
+      { method: 'pay', args: { orderString: 'order-2' } },
+    ]);
+    expect(fake.answer({ result: 'ok', memo: '' })).toBe(true);
+    expect(fake.answer({ memo: '用户中途取消' })).toBe(true);
+    expect(fake.answer({})).toBe(false);
+    await expect(first).resolves.toEqual({ result: 'ok', memo: '' });
+    await expect(second).resolves.toEqual({ result: '', memo: '用户中途取消' });
   });
 
   it('WeChat: installed by default, records what it was asked and delivers the replies a test gives', async () => {
@@ -24,7 +42,7 @@ describe('dev and test builds use the recording fakes', () => {
     expect(await fake.registerApi(REGISTER)).toBe(true);
     expect(await fake.isInstalled()).toBe(true);
     expect(await fake.sendAuth({ scope: 'snsapi_userinfo', state: 's1' })).toBe(true);
-    expect(await fake.pay({ prepayid: 'wx-prepay-1' })).toBe(true);
+    expect(await fake.pay({ appId: 'wx1', partnerId: 'p1', prepayId: 'wx-prepay-1', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: 1716200000, sign: 's' })).toBe(true);
     fake.answer({ type: 'auth', errCode: 0, code: 'c', state: 's1' });
     expect(replies).toEqual([{ type: 'auth', errCode: 0, code: 'c', state: 's1' }]);
     expect(calls('wechat')).toEqual(['registerApi', 'sendAuth', 'pay']);
@@ -84,7 +102,14 @@ describe('release builds answer "not available"', () => {
     await expect(c.logout()).resolves.toBeUndefined();
   });
 
+  it('Alipay: not available, and a payment is refused', async () => {
+    const a = new UnavailableAlipayService();
+    expect(a.isAvailable()).toBe(false);
+    await expect(a.pay()).rejects.toEqual(refused('Alipay'));
+  });
+
   it('records nothing', async () => {
+    await new UnavailableAlipayService().pay().catch(() => {});
     await new UnavailableWeChatService().sendAuth().catch(() => {});
     await new UnavailablePushService().setAlias().catch(() => {});
     expect(devRecords()).toEqual([]);

@@ -21,6 +21,12 @@ describe('masking', () => {
     });
   });
 
+  it('masks a bank card and its holder, in the bind request and in the card list reply', () => {
+    const bound = { bankName: '中国工商银行', cardholder: '买买提·艾力', cardNumber: '6222020200112233123', phoneNumber: '13900139000' };
+    expect(maskSecrets(bound, true)).toEqual({ ...bound, cardholder: MASK, cardNumber: MASK });
+    expect(maskSecrets({ code: 1, data: [{ id: 12, ...bound }] }, false)).toEqual({ code: 1, data: [{ id: 12, ...bound, cardholder: MASK, cardNumber: MASK }] });
+  });
+
   it('masks the WeChat authorisation code of a request but not the envelope code of a reply', () => {
     expect(maskSecrets({ code: 'wx-auth' }, true)).toEqual({ code: MASK });
     expect(maskSecrets({ code: 1, data: { token: 't' } }, false)).toEqual({ code: 1, data: { token: MASK } });

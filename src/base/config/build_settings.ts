@@ -20,4 +20,6 @@ export const BuildSettings = {
   /** The chat log-in password of the set-password page's road. */
   imPasswordSetPassword: env.VITE_IM_PASSWORD_SET_PASSWORD ?? '',
   devApiBaseUrl: env.VITE_DEV_API_BASE_URL ?? '',
+  /** The bank-card check service's base address, ending in "/". */
+  cardCheckUrl: env.VITE_CARD_CHECK_URL ?? '',
 };

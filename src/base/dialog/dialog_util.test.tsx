@@ -3,6 +3,8 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import { AppLayer } from '@/platform/app/app_layer';
+import { createElement } from 'react';
+import { TextEditingController } from '@/base/widget/text_editing_controller';
 import { DialogUtil } from './dialog_util';
 import { renderStack, settle, topBarrier } from './dialog_test_support';
 
@@ -69,5 +71,48 @@ describe('DialogUtil.show', () => {
     fireEvent.click(within(alert).getByRole('heading'));
     await settle();
     expect(names()).toEqual(['/', 'AskingPage', 'AlertDialog']);
+  });
+});
+
+describe('the handle of a shown dialog', () => {
+  it('closes its own dialog even under a newer route, once', async () => {
+    let handle!: ReturnType<typeof DialogUtil.show>;
+    const onOk = vi.fn();
+    act(() => {
+      handle = DialogUtil.show('未完成支付请不要关闭此对话框', onOk, { title: '支付' });
+    });
+    act(() => NavigatorHelper.push(createElement('section'), { name: 'LaterPage' }));
+    expect(handle.isOpen).toBe(true);
+    act(() => handle.close());
+    await settle();
+    expect(names()).toEqual(['/', 'AskingPage', 'LaterPage']);
+    expect(handle.isOpen).toBe(false);
+    act(() => handle.close());
+    expect(names()).toEqual(['/', 'AskingPage', 'LaterPage']);
+    await expect(handle.closed).resolves.toBeNull();
+    expect(onOk).not.toHaveBeenCalled();
+  });
+
+  it('a closed dialog is no longer open, whoever closed it', async () => {
+    let handle!: ReturnType<typeof DialogUtil.show>;
+    act(() => {
+      handle = DialogUtil.show('确定删除该地址吗？', () => {});
+    });
+    fireEvent.click(screen.getByRole('button', { name: '暂时不要' }));
+    await settle();
+    expect(handle.isOpen).toBe(false);
+    act(() => handle.close());
+    expect(names()).toEqual(['/', 'AskingPage']);
+  });
+
+  it('a PIN dialog closed before its code has loaded never shows', async () => {
+    const handle = DialogUtil.showPwdDialog(() => {}, new TextEditingController());
+    handle.close();
+    await expect(handle.closed).resolves.toBeNull();
+    await act(async () => {
+      await import('./pwd_dialog');
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(names()).toEqual(['/', 'AskingPage']);
   });
 });

@@ -28,7 +28,7 @@ afterEach(cleanup);
 async function open(): Promise<{ closed: Promise<unknown> }> {
   let closed!: Promise<unknown>;
   await act(async () => {
-    closed = DialogUtil.showPwdDialog(onCompleted, controller);
+    closed = DialogUtil.showPwdDialog(onCompleted, controller).closed;
     await new Promise((r) => setTimeout(r, 0));
   });
   await settle();

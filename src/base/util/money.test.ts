@@ -56,6 +56,16 @@ describe('Money', () => {
     expect(Money.round(x, dp)).toBe(r);
   });
 
+  it.each([
+    [66.667, 66.66],
+    [0.29, 0.29], // 0.29 * 100 is 28.999999999999996 in floats
+    [100, 100],
+    [1.999, 1.99],
+    [-1.239, -1.23],
+  ])('cut %s to 2 places → %s', (x, r) => {
+    expect(Money.cut(x)).toBe(r);
+  });
+
   it('rounds to 2 places by default', () => {
     expect(Money.round(0.125)).toBe(0.13);
   });

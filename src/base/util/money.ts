@@ -51,4 +51,9 @@ export const Money = {
   toFixed(x: number, dp = 2): string {
     return dec(x).toFixed(dp, Dec.roundHalfUp);
   },
+
+  /** Cuts to `dp` decimal places towards zero, never rounding up (66.667 → 66.66, -1.239 → -1.23). */
+  cut(x: number, dp = 2): number {
+    return dec(x).round(dp, Dec.roundDown).toNumber();
+  },
 };

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TextEditingController } from '@/base/widget/text_editing_controller';
-import { FilteredTextField } from './filtered_text_field';
+import { FilteredTextField } from '@/base/widget/filtered_text_field';
 import { REAL_NAME_FORMATTER, REAL_NAME_MAX_LENGTH, CARD_NO_FORMATTER, CARD_NO_MAX_LENGTH } from './real_name_cert_vm';
 
 afterEach(cleanup);

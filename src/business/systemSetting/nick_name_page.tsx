@@ -1,6 +1,6 @@
 import { useViewModel } from '@/base/base_state';
 import { AppBarWidget } from '@/base/widget/app_bar_widget';
-import { FilteredTextField } from './filtered_text_field';
+import { FilteredTextField } from '@/base/widget/filtered_text_field';
 import { NICK_NAME_FORMATTER, NICK_NAME_MAX_LENGTH, NickNameVM } from './nick_name_vm';
 import styles from './nick_name_page.module.css';
 

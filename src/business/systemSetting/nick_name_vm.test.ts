@@ -6,7 +6,7 @@ import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import { devRecord, devRecords } from '@/dev/dev_hooks';
 import { RefreshUserProfileEvent } from '@/event/refresh_events';
 import { UserInfoSp } from '@/sharePreference/user_info_sp';
-import { filteredEdit } from './filtered_text_field';
+import { filteredEdit } from '@/base/widget/filtered_text_field';
 import { NICK_NAME_FORMATTER, NICK_NAME_MAX_LENGTH, NickNameVM } from './nick_name_vm';
 import { SignatureVM } from './signature_vm';
 import { fakeSettingModel, flush, reply, resetWorld, stackNames, type FakeSettingModel } from './test_support';

@@ -5,7 +5,7 @@ import { AppBarWidget } from '@/base/widget/app_bar_widget';
 import { NetworkImage } from '@/base/widget/network_image';
 import { UploadImgWidget, type PickedPicture } from '@/base/widget/upload_img_widget';
 import { VisibleWidget } from '@/base/widget/visible_widget';
-import { FilteredTextField } from './filtered_text_field';
+import { FilteredTextField } from '@/base/widget/filtered_text_field';
 import { CARD_NO_FORMATTER, CARD_NO_MAX_LENGTH, REAL_NAME_FORMATTER, REAL_NAME_MAX_LENGTH, RealNameCertVM } from './real_name_cert_vm';
 import styles from './real_name_cert_page.module.css';
 

@@ -11,12 +11,25 @@ export interface WeChatResponse {
   state?: string;
 }
 
+/** A WeChat Pay request, from the pay order's "wxInfo". */
+export interface WeChatPayRequest {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  /** Seconds, an integer. */
+  timeStamp: number;
+  sign: string;
+}
+
 /** WeChat as the app uses it. */
 export interface WeChatService {
   registerApi(options: { appId: string; doOnAndroid: boolean; doOnIOS: boolean; universalLink: string }): Promise<boolean>;
   isInstalled(): Promise<boolean>;
   sendAuth(options: { scope: string; state: string }): Promise<boolean>;
-  pay(request: Record<string, string>): Promise<boolean>;
+  /** Hands the request to WeChat; its outcome comes on `onResponse`. Rejects where WeChat Pay is not available. */
+  pay(request: WeChatPayRequest): Promise<boolean>;
   /** Subscribes to replies; returns the unsubscribe function. */
   onResponse(listener: (response: WeChatResponse) => void): () => void;
 }
@@ -37,8 +50,8 @@ export class WebWeChatService implements WeChatService {
     recordCall('wechat', 'sendAuth', options);
     return Promise.resolve(true);
   }
-  pay(request: Record<string, string>): Promise<boolean> {
-    recordCall('wechat', 'pay', { prepayid: request['prepayid'] });
+  pay(request: WeChatPayRequest): Promise<boolean> {
+    recordCall('wechat', 'pay', { ...request });
     return Promise.resolve(true);
   }
   onResponse(listener: (response: WeChatResponse) => void): () => void {
