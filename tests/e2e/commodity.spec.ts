@@ -175,6 +175,7 @@ test.describe('goods activity, with a fixed clock', () => {
   const T0 = new Date('2024-05-20T12:00:00+08:00').getTime();
   const H = 3600_000;
 
+  // the clock runs from T0 while the page opens; the checks pause it 30 s later, well after a slow start
   async function openWithActivity(page: Page, mock: MockControl, begin: number, end: number): Promise<Locator> {
     await page.clock.install({ time: T0 });
     await mock.fault('/mall/goods/detail', 1, detailReply({ activity: { type: 'flashSale', params: JSON.stringify({ beginTime: backEndTime(begin), endTime: backEndTime(end) }) } }));
@@ -184,19 +185,19 @@ test.describe('goods activity, with a fixed clock', () => {
   test('a future activity counts down to its begin', async ({ page, mock }) => {
     const detail = await openWithActivity(page, mock, T0 + H, T0 + 3 * H);
     await expect(detail.getByText('距开始还剩')).toBeVisible();
-    await page.clock.pauseAt(T0 + 10_000);
+    await page.clock.pauseAt(T0 + 30_000);
     await page.clock.runFor(1000);
-    await expect.poll(() => boxes(detail)).toEqual(['00', '59', '49']);
+    await expect.poll(() => boxes(detail)).toEqual(['00', '59', '29']);
     await page.clock.runFor(2000);
-    await expect.poll(() => boxes(detail)).toEqual(['00', '59', '47']);
+    await expect.poll(() => boxes(detail)).toEqual(['00', '59', '27']);
   });
 
   test('a running activity counts down to its end', async ({ page, mock }) => {
     const detail = await openWithActivity(page, mock, T0 - H, T0 + 2 * H);
     await expect(detail.getByText('距结束还剩')).toBeVisible();
-    await page.clock.pauseAt(T0 + 10_000);
+    await page.clock.pauseAt(T0 + 30_000);
     await page.clock.runFor(1000);
-    await expect.poll(() => boxes(detail)).toEqual(['01', '59', '49']);
+    await expect.poll(() => boxes(detail)).toEqual(['01', '59', '29']);
   });
 
   test('an ended activity shows no block', async ({ page, mock }) => {
@@ -207,9 +208,9 @@ test.describe('goods activity, with a fixed clock', () => {
   });
 
   test('a begin reached while the page is open stays at 00:00:00', async ({ page, mock }) => {
-    const detail = await openWithActivity(page, mock, T0 + 8000, T0 + H);
+    const detail = await openWithActivity(page, mock, T0 + 34_000, T0 + H);
     await expect(detail.getByText('距开始还剩')).toBeVisible();
-    await page.clock.pauseAt(T0 + 4000);
+    await page.clock.pauseAt(T0 + 30_000);
     await page.clock.runFor(1000);
     await expect.poll(() => boxes(detail)).toEqual(['00', '00', '03']);
     await page.clock.runFor(6000);
