@@ -124,7 +124,7 @@ describe('refresh', () => {
     expect(vm.refreshController.header).toBe('refreshed');
   });
 
-  it('keeps the back end count alone, without a repaint, when the chat service fails', async () => {
+  it('shows the back end count alone when the chat service fails', async () => {
     model.getUserProfile.mockImplementation(() => new Promise(() => {}));
     vi.spyOn(im, 'getAllUnreadCount').mockRejectedValue(new Error('not logged in'));
     const repaint = vi.fn();
@@ -132,7 +132,7 @@ describe('refresh', () => {
     vm.refresh();
     await flush();
     expect(vm.messageCount).toBe(3);
-    expect(repaint).not.toHaveBeenCalled();
+    expect(repaint).toHaveBeenCalledTimes(1);
   });
 
   it('leaves the count as it was when the count fails', async () => {

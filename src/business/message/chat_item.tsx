@@ -43,7 +43,9 @@ export function ChatItem({ message, avatar, onResend, onTapAvatar }: ChatItemPro
       <button type="button" className={styles.avatar} onClick={() => onTapAvatar(peerIdText(message.from.username) ?? '')}>
         <PersonAvatar url={url} size={80} />
       </button>
-      <div className={styles.bubble}>{message.text}</div>
+      <div className={styles.bubble} data-bubble="">
+        {message.text}
+      </div>
       {isPeer ? null : <span className={styles.state}>{_messageStateWidget(message, onResend)}</span>}
     </div>
   );

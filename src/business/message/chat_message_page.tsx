@@ -12,8 +12,8 @@ import { needsTimeHeader } from './im_names';
 import type { ChatMessagePageProps } from './pages';
 import styles from './chat_message_page.module.css';
 
-/** Frames in which the jump to the end is repeated while new rows get their real heights. */
-const SETTLE_FRAMES = 6;
+/** At most this many frames of jumps to the end while new rows get their real heights. */
+const SETTLE_FRAMES = 10;
 
 const onTapAvatar = () => {};
 
@@ -43,7 +43,7 @@ function buildInput(vm: ChatMessageVM, text: string) {
 function _chatItemFromMessage(vm: ChatMessageVM, message: ImTextMessage, index: number) {
   return (
     <>
-      {needsTimeHeader(vm.messageList, index) ? <div className={styles.timeHeader}>{IMTimeUtil.timeStrByMs(message.createTime, { showTime: true })}</div> : null}
+      {needsTimeHeader(vm.messageList, index) ? <div className={styles.timeHeader} data-time-header="">{IMTimeUtil.timeStrByMs(message.createTime, { showTime: true })}</div> : null}
       <ChatItem message={message} avatar={vm.avatar} onResend={(m) => vm.handleResendMsg(m)} onTapAvatar={onTapAvatar} />
     </>
   );
@@ -63,10 +63,16 @@ export function ChatMessagePage({ userId, avatar }: ChatMessagePageProps) {
     vm.scrollController = () => {
       cancelAnimationFrame(raf);
       let frames = 0;
+      let steady = 0;
+      let height = -1;
+      // rows measured after the jump may grow the list: jump again until its height holds
       const step = () => {
         const el = listEl.current;
         if (!el) return;
-        el.scrollTop = el.scrollHeight;
+        steady = el.scrollHeight === height ? steady + 1 : 0;
+        if (steady >= 2) return;
+        height = el.scrollHeight;
+        el.scrollTop = height;
         if (++frames < SETTLE_FRAMES) raf = requestAnimationFrame(step);
       };
       step();
