@@ -58,6 +58,7 @@ const SAMPLES: Record<string, unknown> = {
   cardholder: '张小凡',
   cardNumber: '6222020200112233123',
   phoneNumber: '13800138000',
+  userId: [2002, 2003],
 };
 
 function sampleFor(key: string): unknown {

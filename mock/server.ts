@@ -14,6 +14,7 @@ import { commodityRoutes } from './modules/commodity.ts';
 import { addressRoutes } from './modules/address.ts';
 import { cardCheckReply, walletRoutes } from './modules/wallet.ts';
 import { paymentRoutes } from './modules/payment.ts';
+import { handleChat, messageRoutes } from './modules/message.ts';
 
 export interface MockContext {
   state: MockState;
@@ -44,6 +45,7 @@ const ROUTES: Routes = {
   ...addressRoutes,
   ...paymentRoutes,
   ...walletRoutes,
+  ...messageRoutes,
 };
 
 /** Modules added later register their endpoints here. */
@@ -124,6 +126,17 @@ async function handleControl(url: URL, req: IncomingMessage, res: ServerResponse
     return sendJson(res, path ? state.requests.filter((r) => r.path === path) : state.requests);
   }
   if (op === 'state') return sendJson(res, { users: state.users, modules: Object.fromEntries(state.modules) });
+  if (op.startsWith('im/')) {
+    // the chat service's stand-in: the browser layer's operations and the tests' controls
+    const raw = await readBody(req);
+    let body: unknown = {};
+    try {
+      body = raw ? JSON.parse(raw) : {};
+    } catch {
+      return sendJson(res, { ok: false, error: { code: 'badRequest', message: 'not JSON' } });
+    }
+    return sendJson(res, handleChat(state, op.slice('im/'.length), body));
+  }
   if (op === 'login') {
     // a test can start logged in without going through the log-in page
     const { userId } = JSON.parse(await readBody(req)) as { userId: number };

@@ -23,3 +23,9 @@ if (typeof globalThis.window === 'undefined') {
 
 // component tests: antd-mobile renders its Toast/Dialog through React 19's root API
 if (typeof document !== 'undefined') await import('@/base/antd_render');
+
+// the chat layer's stand-in lives on the fake back end in the browser; unit tests run it in process
+{
+  const [{ im, WebImService }, { InProcessImTransport }] = await Promise.all([import('@/platform/im/im'), import('@/platform/im/in_process_transport')]);
+  if (im instanceof WebImService) im.useTransport(new InProcessImTransport());
+}

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { clearDevRecords, devRecords } from '@/dev/dev_hooks';
 import { im, UnavailableImService, WebImService } from './im/im';
+import { InProcessImTransport } from './im/in_process_transport';
 import { push, UnavailablePushService, WebPushService } from './push/push';
 import { ServiceUnavailableError } from './unavailable';
 import { UnavailableWeChatService, WebWeChatService, wechat } from './wechat/wechat';
@@ -54,7 +55,7 @@ describe('dev and test builds use the recording fakes', () => {
     const p = new WebPushService();
     expect(await p.setAlias('kelvo_1')).toEqual({ alias: 'kelvo_1' });
     await expect(p.deleteAlias()).resolves.toEqual({});
-    const c = new WebImService();
+    const c = new WebImService(new InProcessImTransport());
     await c.login({ username: 'vek_1', password: 'pw' });
     expect(c.loggedInAs).toBe('vek_1');
     c.loginFails = true;
@@ -95,11 +96,29 @@ describe('release builds answer "not available"', () => {
     }).not.toThrow();
   });
 
-  it('chat: a log-in and the unread count are refused; a log-out has nothing to end', async () => {
-    const c = new UnavailableImService();
-    await expect(c.login()).rejects.toEqual(refused('chat'));
-    await expect(c.getAllUnreadCount()).rejects.toEqual(refused('chat'));
-    await expect(c.logout()).resolves.toBeUndefined();
+  const chat = new UnavailableImService();
+  it.each([
+    ['login', () => chat.login()],
+    ['getAllUnreadCount', () => chat.getAllUnreadCount()],
+    ['getConversations', () => chat.getConversations()],
+    ['getConversation', () => chat.getConversation()],
+    ['createConversation', () => chat.createConversation()],
+    ['deleteConversation', () => chat.deleteConversation()],
+    ['getUserInfo', () => chat.getUserInfo()],
+    ['setBadge', () => chat.setBadge()],
+    ['resetUnreadCount', () => chat.resetUnreadCount()],
+    ['getHistoryMessages', () => chat.getHistoryMessages()],
+    ['sendTextMessage', () => chat.sendTextMessage()],
+  ])('chat: %s is refused', async (_name, op) => {
+    await expect(op()).rejects.toEqual(refused('chat'));
+  });
+
+  it('chat: a log-out has nothing to end; listeners are taken and never called', async () => {
+    await expect(chat.logout()).resolves.toBeUndefined();
+    expect(() => {
+      chat.addReceiveMessageListener();
+      chat.removeReceiveMessageListener();
+    }).not.toThrow();
   });
 
   it('Alipay: not available, and a payment is refused', async () => {

@@ -159,15 +159,17 @@ test.describe('goods detail', () => {
   });
 
   test('"客服" is absent for the shop owner and otherwise opens the chat with the owner and the logo', async ({ page, mock }) => {
+    await mock.im('login', { username: 'vek_10001' });
     const own = await openDetail(page, mock, 30005);
     await expect(own.getByText('五常稻花香大米 5kg')).toBeVisible();
     await expect(own.getByRole('button', { name: '客服' })).toHaveCount(0);
     await page.goBack();
     await openPage(page, 'CommodityDetailPage', { id: 30001 });
     await top(page).getByRole('button', { name: '客服' }).click();
-    const chat = top(page).locator('[data-placeholder="ChatMessagePage"]');
-    await expect(chat).toBeVisible();
-    await expect(chat.locator('pre')).toHaveText(JSON.stringify({ userId: '10002', avatar: `${IMG}demo_goods_1.png` }));
+    // the owner 10002 (李思思) answers under the shop's logo
+    await expect(top(page).getByRole('heading', { name: '李思思' })).toBeVisible();
+    await mock.im('deliver', { from: 'vek_10002', text: '您好，在的' });
+    await expect(top(page).locator('[data-side="peer"]').getByRole('img', { name: '头像' })).toHaveAttribute('src', `${IMG}demo_goods_1.png`);
   });
 });
 

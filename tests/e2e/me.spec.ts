@@ -83,13 +83,14 @@ test.describe('me tab', () => {
   });
 
   test('the message badge adds the chat unread count to the back end one', async ({ page, mock }) => {
+    // the demo user's device is logged in to chat, with 5 unread chat messages
+    await mock.im('login', { username: 'vek_10001' });
     await openMain(page, mock);
-    await page.evaluate(() => ((window.__kelvo!.im as unknown as { unreadCount: number }).unreadCount = 2));
     await tapTab(page, '我的');
     const badges = mePane(page).getByRole('button', { name: '消息' }).locator('[data-badge]');
     await expect(badges).toHaveCount(2);
-    await expect(badges.nth(0)).toHaveText('5');
-    await expect(badges.nth(1)).toHaveText('5');
+    await expect(badges.nth(0)).toHaveText('8');
+    await expect(badges.nth(1)).toHaveText('8');
     await expect(badges.nth(1)).toHaveAttribute('data-shape', 'circle');
   });
 

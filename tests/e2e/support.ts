@@ -20,6 +20,13 @@ export class MockControl {
     const res = await this.request.post('/__mock/login', { headers: this.headers(), data: { userId } });
     return ((await res.json()) as { token: string }).token;
   }
+  /** The chat stand-in of this session: an operation of the layer, or a control ("deliver", "failNextSend", "state"). */
+  async im<T = unknown>(op: string, body: Record<string, unknown> = {}): Promise<T> {
+    const res = await this.request.post(`/__mock/im/${op}`, { headers: this.headers(), data: body });
+    const reply = (await res.json()) as { ok: boolean; data?: T; error?: { code: string } };
+    if (!reply.ok) throw new Error(`chat stand-in ${op}: ${reply.error?.code ?? 'failed'}`);
+    return reply.data as T;
+  }
   async state(): Promise<{ users: Record<string, unknown>[]; modules: Record<string, unknown> }> {
     const res = await this.request.get('/__mock/state', { headers: this.headers() });
     return res.json();
@@ -91,3 +98,13 @@ export const test = base.extend<{ mock: MockControl }>({
 });
 
 export { expect };
+
+/** A one-finger drag as a touch screen sends it (a swipe, a pull-down), in `steps` moves. */
+export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 10): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: { x: number; y: number }) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [p] : [] });
+  await touch('touchStart', from);
+  for (let i = 1; i <= steps; i++) await touch('touchMove', { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps });
+  await touch('touchEnd');
+  await cdp.detach();
+}

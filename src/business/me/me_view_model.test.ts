@@ -7,7 +7,7 @@ import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import { PreferenceUtils } from '@/base/util/preference_utils';
 import { clearDevRecords, devRecords } from '@/dev/dev_hooks';
 import { RefreshMessageCountEvent, RefreshUserProfileEvent } from '@/event/refresh_events';
-import { im, type WebImService } from '@/platform/im/im';
+import { im } from '@/platform/im/im';
 import { UserInfoSp } from '@/sharePreference/user_info_sp';
 import { MeModel } from './me_model';
 import { MeViewModel } from './me_view_model';
@@ -15,7 +15,6 @@ import { UserProfileResult, type UserProfileData } from './model/user_profile_re
 
 type FakeMeModel = { [K in keyof MeModel]: Mock<MeModel[K]> };
 
-const webIm = im as WebImService;
 const reply = <T,>(data: T | null, code = 1, message = '成功'): Promise<Result<T>> => Promise.resolve({ code, message, data });
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const toasts = () => devRecords('toast').map((r) => r.data);
@@ -45,7 +44,7 @@ beforeEach(async () => {
   NavigatorHelper.resetForTest();
   clearDevRecords();
   vi.spyOn(Loading, 'hold').mockImplementation(() => () => {});
-  webIm.unreadCount = 0;
+  vi.spyOn(im, 'getAllUnreadCount').mockResolvedValue(0);
   model = {
     getUserProfile: vi.fn(() => reply(profile())),
     getMessageCount: vi.fn(() => reply({ unread: 3 })),
@@ -59,7 +58,7 @@ afterEach(() => vm.dispose());
 
 describe('refresh', () => {
   it('asks for the count, then the profile, and shows both', async () => {
-    webIm.unreadCount = 2;
+    vi.spyOn(im, 'getAllUnreadCount').mockResolvedValue(2);
     const repaint = vi.fn();
     vm.subscribe(repaint);
     vm.refresh();
@@ -125,7 +124,7 @@ describe('refresh', () => {
     expect(vm.refreshController.header).toBe('refreshed');
   });
 
-  it('keeps the back end count alone, without a repaint, when the chat service fails', async () => {
+  it('shows the back end count alone when the chat service fails', async () => {
     model.getUserProfile.mockImplementation(() => new Promise(() => {}));
     vi.spyOn(im, 'getAllUnreadCount').mockRejectedValue(new Error('not logged in'));
     const repaint = vi.fn();
@@ -133,11 +132,11 @@ describe('refresh', () => {
     vm.refresh();
     await flush();
     expect(vm.messageCount).toBe(3);
-    expect(repaint).not.toHaveBeenCalled();
+    expect(repaint).toHaveBeenCalledTimes(1);
   });
 
   it('leaves the count as it was when the count fails', async () => {
-    webIm.unreadCount = 1;
+    vi.spyOn(im, 'getAllUnreadCount').mockResolvedValue(1);
     vm.refresh();
     await flush();
     model.getMessageCount.mockImplementation(() => reply<{ unread: number }>(null, 0, '失败了'));

@@ -102,8 +102,8 @@ export class MeViewModel extends BaseViewModel<MeModel> {
             this.messageCount = unread + Math.trunc(Number(chat) || 0);
             this.notifyPage();
           },
-          // without the chat count the back end's number stays, shown on the next repaint
-          () => {},
+          // without the chat count (not logged in to chat, no chat service) the back end's number shows alone
+          () => this.notifyPage(),
         );
       },
       { isNeedLoading: false },
