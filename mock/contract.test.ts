@@ -59,6 +59,8 @@ const SAMPLES: Record<string, unknown> = {
   cardNumber: '6222020200112233123',
   phoneNumber: '13800138000',
   userId: [2002, 2003],
+  keyword: 'KV',
+  classification: 4,
 };
 
 function sampleFor(key: string): unknown {

@@ -15,6 +15,8 @@ import { addressRoutes } from './modules/address.ts';
 import { cardCheckReply, walletRoutes } from './modules/wallet.ts';
 import { paymentRoutes } from './modules/payment.ts';
 import { handleChat, messageRoutes } from './modules/message.ts';
+import { shopRoutes } from './modules/shop.ts';
+import { searchRoutes } from './modules/search.ts';
 
 export interface MockContext {
   state: MockState;
@@ -46,6 +48,8 @@ const ROUTES: Routes = {
   ...paymentRoutes,
   ...walletRoutes,
   ...messageRoutes,
+  ...shopRoutes,
+  ...searchRoutes,
 };
 
 /** Modules added later register their endpoints here. */
