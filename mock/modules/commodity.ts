@@ -367,7 +367,9 @@ export const commodityRoutes: Routes = {
     return ok(page(list, body));
   },
 
-  '/promotions/recommend/list': ({ body }) => {
+  // the goods list and the goods search of the goods list send different keys
+  '/promotions/recommend/list': ({ body: sent }) => {
+    const body = { ...sent };
     const keyWord = typeof body['keyWord'] === 'string' ? body['keyWord'] : '';
     const list = sortBy(
       RECOMMENDED_GOODS.filter((g) => g.goodsName.includes(keyWord)),
@@ -376,7 +378,9 @@ export const commodityRoutes: Routes = {
     return ok(page(list, body));
   },
 
-  '/goods/search': ({ body }) => {
+  // the goods lists and the goods searches send different keys
+  '/goods/search': ({ body: sent }) => {
+    const body = { ...sent };
     const keyWord = typeof body['keyWord'] === 'string' ? body['keyWord'] : '';
     const shopId = num(body['shopId']);
     const categories = num(body['categories']);
