@@ -171,7 +171,8 @@ test.describe('me tab', () => {
     await expect(top(page).getByRole('heading', { name: '海南妃子笑荔枝 500g' })).toBeVisible();
     await page.goBack();
     await mePane(page).getByText('更多').click();
-    await expect(top(page).getByText('{"isRecommend":true}')).toBeVisible();
+    await expect(top(page)).toHaveAttribute('data-route', 'CommodityListPage');
+    await expect(top(page).getByRole('button', { name: '请输入商品名称' })).toBeVisible();
   });
 
   test('the app bar fades in with the scroll', async ({ page, mock }) => {
