@@ -17,6 +17,8 @@ import { paymentRoutes } from './modules/payment.ts';
 import { handleChat, messageRoutes } from './modules/message.ts';
 import { shopRoutes } from './modules/shop.ts';
 import { searchRoutes } from './modules/search.ts';
+import { helpRoutes } from './modules/help.ts';
+import { expressRoutes } from './modules/express.ts';
 
 export interface MockContext {
   state: MockState;
@@ -50,6 +52,8 @@ const ROUTES: Routes = {
   ...messageRoutes,
   ...shopRoutes,
   ...searchRoutes,
+  ...helpRoutes,
+  ...expressRoutes,
 };
 
 /** Modules added later register their endpoints here. */
