@@ -27,6 +27,17 @@ describe('masking', () => {
     expect(maskSecrets({ code: 1, data: [{ id: 12, ...bound }] }, false)).toEqual({ code: 1, data: [{ id: 12, ...bound, cardholder: MASK, cardNumber: MASK }] });
   });
 
+  it('masks the rider application\'s real name and identity number, and the pay password of both publish bodies', () => {
+    const rider = { realName: '张三', cardNo: '11010519491231002x', cardF: '/oss/f.jpg', cardR: '/oss/r.jpg', contactNumber: '13912345678' };
+    expect(maskSecrets(rider, true)).toEqual({ ...rider, realName: MASK, cardNo: MASK });
+    const errand = { pickupAddressName: '万绿园', pickupAddress: '滨海大道', receivingAddress: '3号楼501室', recipient: '刘洋', recipientPhone: '13712345678', amount: 12, payMethod: 3, payPassword: '123456', description: '' };
+    expect(maskSecrets(errand, true)).toEqual({ ...errand, payPassword: MASK });
+    const parcel = { pickupAddress: '燕岭路633号', pickupCode: 'AB-1', pickupLat: '23.1355', pickupLon: '113.3245', payMethod: 3, payPassword: '123456' };
+    expect(maskSecrets(parcel, true)).toEqual({ ...parcel, payPassword: MASK });
+    // nothing to hide when a vendor pays
+    expect(maskSecrets({ ...parcel, payMethod: 1, payPassword: null }, true)).toEqual({ ...parcel, payMethod: 1, payPassword: null });
+  });
+
   it('masks the WeChat authorisation code of a request but not the envelope code of a reply', () => {
     expect(maskSecrets({ code: 'wx-auth' }, true)).toEqual({ code: MASK });
     expect(maskSecrets({ code: 1, data: { token: 't' } }, false)).toEqual({ code: 1, data: { token: MASK } });
