@@ -67,7 +67,7 @@ export async function typePin(page: Page, pin: string): Promise<void> {
   for (const d of pin) await dialog.getByRole('button', { name: d, exact: true }).click();
 }
 
-export function answerAlipay(page: Page, answer: { result?: string; memo?: string }): Promise<void> {
+export function answerAlipay(page: Page, answer: { result?: string; memo?: string }): Promise<boolean> {
   return page.evaluate((a) => (window.__kelvo!.alipay as WebAlipayService).answer(a), answer);
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectToast, openPage, stack, test, toasts, top, type MockControl } from './support';
-import { address, answerAlipay, bodies, openMain, payIn, pickPlace, place, requestCount, sheet, typePin } from './errand_support';
+import { address, answerAlipay, bodies, openMain, payIn, pickPlace, requestCount, sheet, typePin } from './errand_support';
 
 const HALL = '/handy/list';
 const PUBLISH = '/handy/publish';
