@@ -51,7 +51,7 @@ const boundaries = (opts) => ['error', { zones: boundaryZones(opts), basePath: r
 
 export default tseslint.config(
   // the fixtures break the rules on purpose; tests/lint lints them on its own
-  { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'tests/lint/fixtures'] },
+  { ignores: ['dist', 'dist-*', 'node_modules', 'android', 'ios', 'test-results', 'playwright-report', 'tests/lint/fixtures'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -42,6 +42,8 @@ async function main(): Promise<void> {
     createRoot(document.getElementById('root')!).render(import.meta.env.DEV ? createElement(StrictMode, null, createElement(MyApp)) : createElement(MyApp));
   });
   initCrashReporterAfterAgreement(crash);
+  // the splash stays until the app hides it (capacitor.config.ts), so no blank frame shows between
+  requestAnimationFrame(() => void AppLayer.hideSplash());
 
   if (__DEV_SURFACE__) {
     const { installDevSurface } = await import('@/dev/surface');

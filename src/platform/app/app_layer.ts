@@ -32,6 +32,12 @@ export const AppLayer = {
     recordCall('app', 'openAppSettings', null);
     if (Capacitor.getPlatform() === 'ios') window.location.href = 'app-settings:';
   },
+  /** Takes the native launch picture away once the start page, which shows the same one, is up. */
+  async hideSplash(): Promise<void> {
+    if (!Capacitor.isNativePlatform()) return;
+    const { SplashScreen } = await import('@capacitor/splash-screen');
+    await SplashScreen.hide();
+  },
   /** The installed app's version name. */
   async version(): Promise<string> {
     if (Capacitor.isNativePlatform()) {

@@ -1,0 +1,1 @@
+export function nativeSettings(env: Record<string, string | undefined>): { xcconfig: string; warnings: string[] };
