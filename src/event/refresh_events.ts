@@ -16,3 +16,5 @@ export class RefreshHomePagePoiNameEvent {
     readonly latitude: number,
   ) {}
 }
+/** The number of goods in the cart changed: the storefront and the flash sale reload their count. */
+export class RefreshCountEvent {}

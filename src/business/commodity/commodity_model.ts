@@ -4,6 +4,7 @@ import { defineApi, post } from '@/retrofit/api';
 import { CommodityDetailResult } from './model/commodity_detail_result';
 import { CommodityListResult } from './model/commodity_list_result';
 import { GoodsCommentsResult } from './model/goods_comments_result';
+import type { GoodsLine } from './model/goods_line';
 import { ShopCarStatisticResult } from './model/shop_car_statistic_result';
 
 /** One sort order of a goods list: the goods key and the direction. */
@@ -12,12 +13,7 @@ export interface SortOrder {
   sort: 'asc' | 'desc';
 }
 
-/** One add-to-cart line: one per chosen specification. */
-export interface GoodsLine {
-  quantity: number;
-  modelId: number;
-  goodsId: number;
-}
+export type { GoodsLine } from './model/goods_line';
 
 /** The goods module's endpoints. */
 export interface CommodityModel {

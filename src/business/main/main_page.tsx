@@ -6,7 +6,7 @@ import { MePage } from '@/business/me/pages';
 import { ShopCarPage } from '@/business/shopCar/pages';
 import { MainTabsContext } from '@/base/tabs/main_tab_context';
 import { MainViewModel } from './main_view_model';
-import { TabController } from './tab_controller';
+import { TabController } from '@/base/tabs/tab_controller';
 import type { NavBarItemVO } from './vo/nav_bar_item_vo';
 import styles from './main_page.module.css';
 

@@ -10,7 +10,7 @@ import { PrivacyConsent } from '@/base/dialog/privacy_consent';
 import { MainModel } from './main_model';
 import { MainViewModel, NEW_ORDER_SOUND } from './main_view_model';
 import { ANDROID_EXTRA_KEY } from './push_payload';
-import { TAB_SWITCH_MS, TabController } from './tab_controller';
+import { TAB_SWITCH_MS, TabController } from '@/base/tabs/tab_controller';
 
 let service: WebPushService;
 const vms: MainViewModel[] = [];

@@ -7,7 +7,7 @@ import { audioCache, type AudioCache } from '@/platform/audio/audio';
 import { push, type PushEventHandlers, type PushPayload, type PushService } from '@/platform/push/push';
 import { MainModel } from './main_model';
 import { NEW_MALL_ORDER, pushPayloadOf } from './push_payload';
-import type { TabController } from './tab_controller';
+import type { TabController } from '@/base/tabs/tab_controller';
 
 export const NEW_ORDER_SOUND = 'audios/new_order.aac';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { F } from '@/base/model/json';
-import { GoodsRecord, Specification } from './shop_car_result';
+import { GoodsRecord, ShopCarData, ShopCarResult, Specification } from './shop_car_result';
 
 const spec = { id: 51, inventory: 9, marketPrice: 15.8, sellingPrice: 12, specName: '500g', weightMin: 400, weightMax: 600 };
 const line = (over: Record<string, unknown> = {}) => ({
@@ -45,5 +45,44 @@ describe('GoodsRecord', () => {
   it('a line built on the device has no quantity, count 1 and is not selected', () => {
     const r = GoodsRecord.create({ ...line(), specification: [Specification.fromJson(spec)] });
     expect(GoodsRecord.toJson(r)).toMatchObject({ quantity: null, selected: false, count: 1 });
+  });
+});
+
+describe('ShopCarResult', () => {
+  const shop = (over: Record<string, unknown> = {}) => ({ goodsRecord: [line()], id: 12, shopName: '康宁大药房', ...over });
+  const envelope = (data: unknown) => ({ code: 1, message: '成功', data });
+
+  it('reads the shops and their lines in reply order', () => {
+    const r = ShopCarResult.fromJson(envelope({ current: 1, records: [shop(), shop({ id: 13, goodsRecord: [line({ id: 2 }), line({ id: 1 })] })], size: 10000, total: 2 }));
+    expect(r.data!.records.map((s) => [s.id, s.goodsRecord.map((g) => g.id)])).toEqual([
+      [12, [30001]],
+      [13, [2, 1]],
+    ]);
+  });
+
+  it('leaves out a shop whose "goodsRecord" is not a list, and a line that cannot be read; the rest stays', () => {
+    const r = ShopCarResult.fromJson(envelope({ current: 1, records: [shop({ id: 1, goodsRecord: {} }), shop({ id: 2, goodsRecord: [line({ id: 'x' }), line()] }), null], size: 10000, total: 3 }));
+    expect(r.data!.records.map((s) => [s.id, s.goodsRecord.length])).toEqual([[2, 1]]);
+  });
+
+  it.each([
+    ['"data" null', null, null],
+    ['"data" missing', undefined, null],
+  ])('%s reads as an envelope without records', (_, data, expected) => {
+    expect(ShopCarResult.fromJson(envelope(data)).data).toBe(expected);
+  });
+
+  it.each([
+    ['"records" not a list', { current: 1, records: null, size: 1, total: 0 }],
+    ['"total" not a number', { current: 1, records: [], size: 1, total: '多' }],
+    ['"data" not an object', [1]],
+  ])('fails as a whole with %s', (_, data) => {
+    expect(() => ShopCarResult.fromJson(envelope(data))).toThrow();
+  });
+
+  it('writes a shop as "goodsRecord", "id", "shopName", each line by its own writer', () => {
+    const json = ShopCarData.toJson(ShopCarData.fromJson(shop()));
+    expect(Object.keys(json)).toEqual(['goodsRecord', 'id', 'shopName']);
+    expect((json['goodsRecord'] as Record<string, unknown>[])[0]).toMatchObject({ id: 30001, selected: false, count: 1, quantity: 0 });
   });
 });

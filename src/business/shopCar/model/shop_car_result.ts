@@ -1,4 +1,5 @@
 import { defineRecord, F, type Field, type JsonMap, type RecordType } from '@/base/model/json';
+import { resultOf, type Result } from '@/base/model/result';
 
 /** One specification of a cart or checkout line; weights are grams, both 0 when not sold by weight. */
 export const Specification = defineRecord('Specification', {
@@ -75,3 +76,24 @@ export const GoodsRecord: RecordType<GoodsRecord> & { create(fields: NewGoodsRec
     count: 1,
   }),
 };
+
+/** One shop of the cart with its goods lines, in the back end's order. */
+export const ShopCarData = defineRecord('ShopCarData', {
+  goodsRecord: F.requiredList(GoodsRecord),
+  /** The shop id. */
+  id: F.int,
+  shopName: F.text,
+});
+export type ShopCarData = ReturnType<typeof ShopCarData.fromJson>;
+
+/** One page of cart shops; the cart and the shop page ask for one page holding all of them. */
+export const ShopCarRecords = defineRecord('ShopCarRecords', {
+  current: F.int,
+  records: F.requiredList(ShopCarData),
+  size: F.int,
+  total: F.int,
+});
+export type ShopCarRecords = ReturnType<typeof ShopCarRecords.fromJson>;
+
+export const ShopCarResult = resultOf('ShopCarResult', ShopCarRecords);
+export type ShopCarResult = Result<ShopCarRecords>;

@@ -1,4 +1,4 @@
-import type { MainTabs } from '@/base/tabs/main_tab_context';
+import type { MainTabs } from './main_tab_context';
 
 /** How long a tab switch takes; taps during it are ignored. */
 export const TAB_SWITCH_MS = 200;
