@@ -1,0 +1,62 @@
+import { useSyncExternalStore } from 'react';
+import { useViewModel } from '@/base/base_state';
+import { NavigatorHelper } from '@/base/navigator/navigator_helper';
+import { usePageContext } from '@/base/navigator/navigator_host';
+import { BadgeWidget } from '@/base/widget/badge_widget';
+import { FlashSaleListPage } from './flash_sale_list_page';
+import { FlashSaleTabVM } from './flash_sale_tab_vm';
+import styles from './flash_sale_tab_page.module.css';
+
+/** The flash-sale screen: today's sale counting down to midnight, tomorrow's starting at 00:00. */
+export function FlashSaleTabPage() {
+  const { routeId } = usePageContext();
+  const vm = useViewModel(FlashSaleTabVM);
+  const tabs = vm.tabController;
+  const switching = useSyncExternalStore(tabs.subscribeChange, () => tabs.indexIsChanging);
+  const tab = (index: number, upper: string, label: string) => (
+    <button type="button" role="tab" aria-selected={tabs.index === index} className={styles.tab} onClick={() => vm.handleTabClick(index)}>
+      <span className={styles.upper} role={index === 0 ? 'timer' : undefined}>
+        {upper}
+      </span>
+      <span className={styles.subTitle}>{label}</span>
+    </button>
+  );
+  return (
+    <div className={styles.page}>
+      <header className={styles.bar}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={() => NavigatorHelper.remove(routeId)}>
+          <svg viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M15 5l-7 7 7 7" />
+          </svg>
+        </button>
+        <h1 className={styles.title}>限时秒杀</h1>
+        <button type="button" className={styles.cart} aria-label="购物车" onClick={() => vm.openShopCar()}>
+          <BadgeWidget
+            inverted
+            count={vm.shopCarGoodsCount}
+            child={
+              <svg className={styles.cartIcon} viewBox="0 0 24 24" aria-hidden="true">
+                <path d="M2.5 3.5h2.2l2.4 11.2h11.2l2-8H6" />
+                <circle cx="9" cy="19" r="1.4" />
+                <circle cx="17" cy="19" r="1.4" />
+              </svg>
+            }
+          />
+        </button>
+      </header>
+      <nav className={styles.tabs} role="tablist">
+        {tab(0, vm.countDownText, '距离结束')}
+        {tab(1, '明日00:00', '即将开始')}
+      </nav>
+      <div className={styles.tabView} data-switching={switching || undefined}>
+        {[true, false].map((today, i) =>
+          vm.builtTabs.has(i) ? (
+            <div key={i} className={styles.pane} role="tabpanel" data-today={today} hidden={tabs.index !== i}>
+              <FlashSaleListPage today={today} />
+            </div>
+          ) : null,
+        )}
+      </div>
+    </div>
+  );
+}
