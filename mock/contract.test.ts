@@ -80,6 +80,7 @@ const SAMPLES: Record<string, unknown> = {
   pickupLon: '110.325',
   shippingLat: 20.045,
   shippingLon: 110.325,
+  issue: '2024-03-05 10:00:00.000',
 };
 
 function sampleFor(key: string): unknown {

@@ -19,6 +19,8 @@ import { shopRoutes } from './modules/shop.ts';
 import { searchRoutes } from './modules/search.ts';
 import { helpRoutes } from './modules/help.ts';
 import { expressRoutes } from './modules/express.ts';
+import { flashSaleRoutes } from './modules/flash_sale.ts';
+import { couponRoutes } from './modules/coupon.ts';
 
 export interface MockContext {
   state: MockState;
@@ -54,6 +56,8 @@ const ROUTES: Routes = {
   ...searchRoutes,
   ...helpRoutes,
   ...expressRoutes,
+  ...flashSaleRoutes,
+  ...couponRoutes,
 };
 
 /** Modules added later register their endpoints here. */

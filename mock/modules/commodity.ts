@@ -70,6 +70,8 @@ export const SHOPS: MockShop[] = [
   { id: 20001, crtBy: 10002, shopName: '鲜果坊·海口国贸店', logo: `${IMG}demo_goods_1.png`, mustBuy: [] },
   { id: 20002, crtBy: 10001, shopName: '张记土特产', logo: `${IMG}demo_goods_5.png`, mustBuy: [] },
   { id: 20003, crtBy: 10002, shopName: '椰林生鲜超市', logo: `${IMG}demo_goods_4.png`, mustBuy: [30008] },
+  // the first shop of the pharmacy list
+  { id: 12, crtBy: 10002, shopName: '康宁大药房(国贸店)', logo: `${IMG}demo_goods_1.png`, mustBuy: [] },
 ];
 
 const spec = (id: number, specName: string, sellingPrice: number, marketPrice: number, inventory = 99, weightMin = 0, weightMax = 0): MockSpec => ({
@@ -81,6 +83,35 @@ const spec = (id: number, specName: string, sellingPrice: number, marketPrice: n
   weightMax,
   specName,
 });
+
+/** The goods of the pharmacy (shop 12), in its three categories. */
+function pharmacyGoods(): MockGoods[] {
+  const rows: [number, number, string, string, number, number, number, string][] = [
+    [30101, 1201, '999感冒灵颗粒 10袋', '感冒发热,OTC', 12.5, 15, 520, '10袋/盒'],
+    [30102, 1201, '连花清瘟胶囊 24粒', '清瘟解毒,OTC', 14.8, 18, 388, '24粒/盒'],
+    [30103, 1201, '布洛芬缓释胶囊 20粒', '退热镇痛', 9.9, 13, 612, '20粒/盒'],
+    [30104, 1202, '维生素C咀嚼片 100片', '增强免疫', 29.9, 39, 205, '100片/瓶'],
+    [30105, 1202, '钙维D软胶囊 60粒', '补钙,中老年', 45, 58, 96, '60粒/瓶'],
+    [30106, 1203, '电子体温计', '家庭常备', 39, 59, 143, '软头款'],
+    [30107, 1203, '医用外科口罩 50只', '独立包装,三层防护', 19.9, 25, 830, '50只/盒'],
+  ];
+  return rows.map(([id, categories, goodsName, label, sellingPrice, marketPrice, sales, specName], i) => ({
+    id,
+    shopId: 12,
+    categories,
+    goodsName,
+    description: '正品保障，药师在线指导用药',
+    label,
+    coverPicture: `${IMG}demo_goods_${(i % 6) + 1}.png`,
+    carousel: pics((i % 6) + 1),
+    productDetails: pics((i % 6) + 1),
+    marketPrice,
+    sellingPrice,
+    sales,
+    star: 98,
+    specs: [spec(id + 10000, specName, sellingPrice, marketPrice)],
+  }));
+}
 
 export const GOODS: MockGoods[] = [
   {
@@ -213,6 +244,23 @@ export const GOODS: MockGoods[] = [
     star: 100,
     specs: [spec(40071, '大号', 0.2, 0.5, 9999)],
   },
+  {
+    id: 30009,
+    shopId: 20002,
+    categories: 3,
+    goodsName: '黄灯笼辣椒酱 180g',
+    description: '海南本地辣椒，香辣开胃',
+    label: '海南特产,下饭',
+    coverPicture: `${IMG}demo_goods_3.png`,
+    carousel: pics(3),
+    productDetails: pics(3),
+    marketPrice: 18,
+    sellingPrice: 13.8,
+    sales: 71,
+    star: 95,
+    specs: [spec(40081, '180g', 13.8, 18)],
+  },
+  ...pharmacyGoods(),
 ];
 
 const COMMENT_TEXTS = [
