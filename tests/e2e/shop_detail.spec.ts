@@ -1,0 +1,195 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, expectToast, openPage, stack, startLoggedIn, test, toasts, top, touchDrag, type MockControl } from './support';
+
+// The storefront of a shop, its goods lists by category and its cart bar; the owner's goods list.
+
+const PHARMACY = { index: 4, name: 'pharmacy', tileType: 'door_to_door' };
+const LOCATION = { longitude: 110.3312, latitude: 20.0311 };
+const STATS = '/user/shoppingCart/dataStatistics';
+const GOODS = '/goods/search';
+
+const bodies = async (mock: MockControl, path: string) => (await mock.requests(path)).map((r) => JSON.stringify(r.body));
+const events = (page: Page) => page.evaluate(() => window.__kelvo!.records('event') as string[]);
+const sheet = (page: Page) => top(page).getByRole('dialog');
+const cartBadge = (shop: Locator) => shop.getByRole('button', { name: '购物车', exact: true }).locator('[data-badge]');
+/** The goods list of the category shown. */
+const shownList = (shop: Locator) => shop.locator('[role="tabpanel"]:not([hidden])');
+
+async function openMain(page: Page, mock: MockControl, userId = 10001): Promise<void> {
+  await startLoggedIn(page, mock, { userId, extra: LOCATION });
+  await page.goto('/');
+  await expect.poll(() => stack(page)).toEqual(['MainPage']);
+}
+
+async function openShop(page: Page, mock: MockControl, userId = 10001): Promise<Locator> {
+  await openMain(page, mock, userId);
+  await openPage(page, 'ShopDetailPage', { shopId: 12 });
+  const shop = top(page);
+  await expect(shop.getByText('好评率98.0％')).toBeVisible();
+  return shop;
+}
+
+/** Adds a goods of the list shown through the specification sheet, its first specification chosen. */
+async function addToCart(page: Page, shop: Locator, goodsName: string): Promise<void> {
+  await shownList(shop).getByRole('button').filter({ hasText: goodsName }).getByRole('button', { name: '加入购物车' }).click();
+  await expect(sheet(page).getByRole('button', { name: '确认' })).toBeVisible();
+  await sheet(page).getByRole('button', { name: '确认' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+}
+
+test.describe('the storefront', () => {
+  test('from a pharmacy card: the spinner until the statistics, the header, the first category\'s goods, the sorts, an add without a toast', async ({ page, mock }) => {
+    await mock.fault(STATS, 1, { delayMs: 1500 });
+    await openMain(page, mock);
+    await openPage(page, 'ShopListPage', { type: PHARMACY });
+    await top(page).getByRole('listitem').first().click();
+    const shop = top(page);
+    await expect(shop).toHaveAttribute('data-route', 'ShopDetailPage');
+    await expect(shop.locator('[aria-busy="true"]')).toBeVisible();
+    await expect(shop.getByRole('button', { name: '立即购买' })).toHaveCount(0);
+    await expect(shop.getByText('好评率98.0％')).toBeVisible();
+    await expect(shop.locator('[aria-busy="true"]')).toHaveCount(0);
+    await expect(shop.getByText('康宁大药房(国贸店)')).toBeVisible();
+    await expect(shop.getByRole('button', { name: '联系客服' })).toBeVisible();
+    await expect(shop.getByRole('heading', { name: '全部商品' })).toBeVisible();
+    await expect(shop.getByRole('tab', { name: '感冒用药' })).toHaveAttribute('aria-selected', 'true');
+    await expect(shop.locator('[data-total]')).toHaveText('￥0.0');
+    await expect(cartBadge(shop)).toHaveCount(0);
+
+    expect(await bodies(mock, '/mall/shop/detail')).toEqual(['{"id":12}']);
+    expect(await bodies(mock, STATS)).toEqual(['{"shopId":12}']);
+    await expect.poll(() => bodies(mock, GOODS)).toEqual(['{"pageNumber":1,"pageSize":10,"shopId":12,"categories":1201,"orders":null}']);
+    const list = shownList(shop);
+    await expect(list.getByText('连花清瘟胶囊 24粒')).toBeVisible();
+    await expect(list.getByText('感冒发热  |  OTC', { exact: true })).toBeVisible();
+    await expect(list.locator('s').first()).toHaveText('￥15.0');
+
+    await list.getByRole('tab', { name: '销量' }).click();
+    await expect(list.getByRole('tab', { name: '销量' })).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(async () => (await bodies(mock, GOODS)).length).toBe(2);
+    expect(JSON.parse((await bodies(mock, GOODS))[1]!)).toEqual({ pageNumber: 1, pageSize: 10, shopId: 12, categories: 1201, orders: [{ field: 'sales', sort: 'desc' }] });
+    await expect(list.getByRole('listitem').first()).toContainText('布洛芬缓释胶囊');
+    await list.getByRole('tab', { name: '销量' }).click();
+    await page.waitForTimeout(400);
+    expect(await bodies(mock, GOODS)).toHaveLength(2);
+
+    const toastsBefore = await toasts(page);
+    await addToCart(page, shop, '999感冒灵颗粒');
+    await expect.poll(() => bodies(mock, '/user/shoppingCart/add')).toEqual(['{"goods":[{"quantity":1,"modelId":40101,"goodsId":30101}]}']);
+    await expect(cartBadge(shop)).toHaveText('1');
+    await expect(shop.locator('[data-total]')).toHaveText('￥12.5');
+    expect(await events(page)).toEqual(expect.arrayContaining(['RefreshShopCarDataEvent', 'RefreshCountEvent']));
+    expect(await bodies(mock, STATS)).toEqual(['{"shopId":12}', '{"shopId":12}']);
+    expect(await toasts(page)).toEqual(toastsBefore);
+
+    // another category loads its own list once; the first one stays as it was
+    await shop.getByRole('tab', { name: '维矿营养' }).click();
+    await expect(shownList(shop).getByText('维生素C咀嚼片 100片')).toBeVisible();
+    await page.waitForTimeout(300);
+    await shop.getByRole('tab', { name: '感冒用药' }).click();
+    await expect(shownList(shop).getByRole('tab', { name: '销量' })).toHaveAttribute('aria-selected', 'true');
+    expect((await bodies(mock, GOODS)).map((b) => JSON.parse(b).categories)).toEqual([1201, 1201, 1202]);
+  });
+
+  test('buy: an empty cart, then must-buy goods missing, then the shop\'s cart goes to the confirmation', async ({ page, mock }) => {
+    const shop = await openShop(page, mock);
+    const buy = shop.getByRole('button', { name: '立即购买' });
+    await buy.click();
+    await expectToast(page, '请添加您要购买的商品到购物车');
+
+    // the statistics after the add say a must-buy goods is missing
+    await mock.fault(STATS, 1, { code: 1, message: '成功', data: { goodsQuantity: 1, settlementPrice: 12.5, totalPrice: 12.5, settlement: false } });
+    await addToCart(page, shop, '999感冒灵颗粒');
+    const blocked = shop.getByRole('button', { name: '请添加必选商品' });
+    await expect(blocked).toBeVisible();
+    await blocked.click();
+    await expectToast(page, '请将必选商品加入购物车');
+    expect(await bodies(mock, '/user/shoppingCart/list')).toEqual([]);
+
+    await addToCart(page, shop, '999感冒灵颗粒');
+    await expect(cartBadge(shop)).toHaveText('2');
+    await buy.click();
+    const confirm = top(page).locator('[data-placeholder="ConfirmOrderPage"]');
+    await expect(confirm).toBeVisible();
+    expect(await bodies(mock, '/user/shoppingCart/list')).toEqual(['{"pageNumber":1,"pageSize":10000,"id":12}']);
+    const args = JSON.parse((await confirm.locator('pre').textContent())!) as { goods: Record<string, unknown>[]; shopId: number; fromCart: boolean };
+    expect([args.shopId, args.fromCart]).toEqual([12, true]);
+    expect(args.goods.map((g) => [g['id'], g['count'], (g['specification'] as { id: number }[])[0]!.id])).toEqual([[30101, 2, 40101]]);
+  });
+
+  test('the shop\'s owner sees no "联系客服"', async ({ page, mock }) => {
+    const own = await openShop(page, mock, 10002);
+    await expect(own.getByRole('button', { name: '联系客服' })).toHaveCount(0);
+  });
+
+  test('"联系客服", the search box and the cart icon open their pages', async ({ page, mock }) => {
+    const shop = await openShop(page, mock);
+    await shop.getByRole('button', { name: '请输入商品名称' }).click();
+    await expect(top(page).getByPlaceholder('请输入商品名称')).toBeVisible();
+    expect(await stack(page)).toEqual(['MainPage', 'ShopDetailPage', 'ShopGoodsSearchPage']);
+    await page.goBack();
+    await shop.getByRole('button', { name: '购物车', exact: true }).click();
+    await expect(top(page).locator('[data-placeholder="ShopCarPage"]')).toBeVisible();
+    await page.goBack();
+    await shop.getByRole('button', { name: '联系客服' }).click();
+    await expect.poll(() => stack(page)).toEqual(['MainPage', 'ShopDetailPage', 'ChatMessagePage']);
+  });
+
+  for (const [failing, fault, toast] of [
+    ['/mall/shop/detail', { code: 0, message: '店铺维护中' }, '店铺维护中'],
+    [STATS, { status: 500 }, '服务器内部错误'],
+  ] as const) {
+    test(`a failed ${failing} toasts and shows "加载失败，点击重试"; a tap asks again and shows the shop`, async ({ page, mock }) => {
+      await mock.fault(failing, 1, fault);
+      await openMain(page, mock);
+      await openPage(page, 'ShopDetailPage', { shopId: 12 });
+      await expectToast(page, toast);
+      const retry = top(page).getByRole('button', { name: '加载失败，点击重试' });
+      await expect(retry).toBeVisible();
+      await retry.click();
+      await expect(top(page).getByText('好评率98.0％')).toBeVisible();
+      expect(await bodies(mock, failing)).toHaveLength(2);
+      expect(await bodies(mock, '/mall/shop/detail')).toHaveLength(failing === STATS ? 1 : 2);
+    });
+  }
+});
+
+test.describe('the owner\'s goods list', () => {
+  async function swipeLeft(page: Page, target: Locator): Promise<void> {
+    const box = (await target.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await touchDrag(page, { x: box.x + box.width - 20, y }, { x: box.x + box.width - 220, y });
+  }
+
+  test('every category (-1) sends null; a card opens the editor; "删除" at once removes the row, the last one leaves the empty view', async ({ page, mock }) => {
+    await openMain(page, mock);
+    await openPage(page, 'ShopGoodsListPage', { catId: -1, shopId: 0, isMine: true });
+    const list = top(page);
+    const row = (id: number) => list.locator(`[data-goods="${id}"]`);
+    await expect(row(30005)).toBeVisible();
+    await expect(row(30009)).toBeVisible();
+    expect(await bodies(mock, '/user/shop/goods/list')).toEqual(['{"pageNumber":1,"pageSize":10,"categories":null}']);
+    await expect(list.getByRole('tab')).toHaveCount(0);
+    await expect(list.getByRole('button', { name: '加入购物车' })).toHaveCount(0);
+
+    await row(30009).click();
+    await expect(top(page).locator('[data-placeholder="ModifyCommodityPage"] pre')).toHaveText('{"goodsId":30009}');
+    await page.goBack();
+
+    await swipeLeft(page, row(30005));
+    const remove = list.getByText('删除', { exact: true }).first();
+    await expect(remove).toBeVisible();
+    await remove.click();
+    await expectToast(page, '删除成功');
+    await expect(row(30005)).toHaveCount(0);
+    expect(await bodies(mock, '/user/shop/goods/remove')).toEqual(['{"id":30005}']);
+    await expect(row(30009)).toBeVisible();
+
+    await swipeLeft(page, row(30009));
+    await list.getByText('删除', { exact: true }).first().click();
+    await expect(list.getByText('抱歉，暂无数据')).toBeVisible();
+    expect(await bodies(mock, '/user/shop/goods/remove')).toEqual(['{"id":30005}', '{"id":30009}']);
+    // no confirmation dialog came in between, and the list was not asked again
+    expect(await bodies(mock, '/user/shop/goods/list')).toHaveLength(1);
+  });
+});
