@@ -1,4 +1,5 @@
 import { BaseViewModel } from '@/base/base_view_model';
+import { Log } from '@/base/util/log';
 import { PagedList } from '@/base/widget/paged_list';
 import { RefreshController } from '@/base/widget/refresh_controller';
 import type { CommodityItemData, CommodityRecords } from '@/business/commodity/model/commodity_list_result';
@@ -33,9 +34,19 @@ export class ShopGoodsListVM extends BaseViewModel<ShopModel> {
   readonly list = new PagedList<CommodityItemData, CommodityRecords>(this, this.refreshController, {
     fetch: (pageNumber, pageSize) => {
       const categories = this.catId === ALL_CATEGORIES ? null : this.catId;
-      return this.isMine
+      const page = this.isMine
         ? this.model.getMyShopGoodsList(pageNumber, pageSize, categories)
         : this.model.getShopGoodsList(pageNumber, pageSize, this.shopId, categories, this.sortOrder ? [this.sortOrder] : null);
+      return page.then(
+        (reply) => {
+          if (reply.code !== 1) Log.line(`店铺商品异常：${reply.message}`);
+          return reply;
+        },
+        (failure: unknown) => {
+          Log.line(`店铺商品异常：${String(failure)}`);
+          throw failure;
+        },
+      );
     },
     records: (data) => data.records,
   });
