@@ -81,6 +81,21 @@ const SAMPLES: Record<string, unknown> = {
   shippingLat: 20.045,
   shippingLon: 110.325,
   issue: '2024-03-05 10:00:00.000',
+  state: 0,
+  star: 5,
+  evaluatioContent: '荔枝很新鲜，配送也快',
+  evaluationPicture: '',
+  goodsRecords: [{ id: 30001, evaluation: 1 }],
+  orderId: 60008,
+  voucherPicture: '',
+  addressId: 1,
+  fightBegin: '2024-06-18 10:00:00.000',
+  fightEnd: '2024-06-18 10:30:00.000',
+  rewardRider: '2',
+  couponId: null,
+  inventoryShortage: 1,
+  receivingMethod: 1,
+  stem: 1,
 };
 
 function sampleFor(key: string): unknown {

@@ -16,11 +16,11 @@ import { cardCheckReply, walletRoutes } from './modules/wallet.ts';
 import { paymentRoutes } from './modules/payment.ts';
 import { handleChat, messageRoutes } from './modules/message.ts';
 import { shopRoutes } from './modules/shop.ts';
-import { searchRoutes } from './modules/search.ts';
 import { helpRoutes } from './modules/help.ts';
 import { expressRoutes } from './modules/express.ts';
 import { flashSaleRoutes } from './modules/flash_sale.ts';
 import { couponRoutes } from './modules/coupon.ts';
+import { orderControl, orderRoutes } from './modules/order.ts';
 
 export interface MockContext {
   state: MockState;
@@ -53,11 +53,11 @@ const ROUTES: Routes = {
   ...walletRoutes,
   ...messageRoutes,
   ...shopRoutes,
-  ...searchRoutes,
   ...helpRoutes,
   ...expressRoutes,
   ...flashSaleRoutes,
   ...couponRoutes,
+  ...orderRoutes,
 };
 
 /** Modules added later register their endpoints here. */
@@ -148,6 +148,17 @@ async function handleControl(url: URL, req: IncomingMessage, res: ServerResponse
       return sendJson(res, { ok: false, error: { code: 'badRequest', message: 'not JSON' } });
     }
     return sendJson(res, handleChat(state, op.slice('im/'.length), body));
+  }
+  if (op.startsWith('orders/')) {
+    // the order store: a flow seeds an order in the state it needs, or empties the store
+    const raw = await readBody(req);
+    let body: Record<string, unknown> = {};
+    try {
+      body = raw ? (JSON.parse(raw) as Record<string, unknown>) : {};
+    } catch {
+      return sendJson(res, { ok: false, error: 'not JSON' });
+    }
+    return sendJson(res, orderControl(state, op.slice('orders/'.length), body));
   }
   if (op === 'login') {
     // a test can start logged in without going through the log-in page

@@ -1,7 +1,7 @@
 import { fail, ok } from '../envelope.ts';
 import { authed, type Routes } from '../server.ts';
 import { moduleState, type MockState } from '../state.ts';
-import { book, walletOf } from './wallet.ts';
+import { book } from './wallet.ts';
 
 export interface MockPayOrder {
   payOrderNo: string;
@@ -9,6 +9,8 @@ export interface MockPayOrder {
   amount: number;
   payMethod: 1 | 2;
   purpose: 'recharge' | 'order';
+  /** The order a purpose 'order' pays. */
+  orderId?: number;
   /** 1 pending until the first query, which finds it paid; a test scripts other states with faults. */
   state: number;
 }
@@ -19,6 +21,12 @@ interface PaymentSlice {
 }
 
 const slice = (state: MockState) => moduleState<PaymentSlice>(state, 'payment', () => ({ orders: {}, seq: 1 }));
+
+/** Run when a vendor payment of an order is found paid (the order module moves its order on). */
+const orderPaidHooks: ((state: MockState, o: MockPayOrder) => void)[] = [];
+export function onOrderPaid(hook: (state: MockState, o: MockPayOrder) => void): void {
+  orderPaidHooks.push(hook);
+}
 
 /** The demo order that the flow tests' payment caller pays, and its price. */
 export const DEMO_ORDER = { id: 90001, amount: 9.9 };
@@ -59,19 +67,8 @@ export const paymentRoutes: Routes = {
     if (o.state === 1) {
       o.state = 2;
       if (o.purpose === 'recharge') book(state, user.id, o.amount, true, '钱包充值');
+      else for (const hook of orderPaidHooks) hook(state, o);
     }
     return ok({ amount: o.amount, orderNo: o.payOrderNo, payMethod: o.payMethod, paySuccessTime: '2024-05-20 18:40:02', payTime: '2024-05-20 18:40:00', state: o.state, updTime: '2024-05-20 18:40:02' });
-  }),
-  // the order module's pay endpoint, as far as the payment sheet's flows need it
-  '/mall/order/pay': authed(({ state, user, body }) => {
-    const { orderId, payMethod: method, payPassword } = body;
-    if (orderId !== DEMO_ORDER.id) return fail('订单不存在');
-    if (method === 1 || method === 2) return ok(payDataOf(createPayOrder(state, { userId: user.id, amount: DEMO_ORDER.amount, payMethod: method, purpose: 'order' })));
-    if (method !== 3) return fail('不支持的支付方式');
-    if (user.payPassword === null) return fail('请先设置支付密码');
-    if (payPassword !== user.payPassword) return fail('支付密码错误');
-    if (walletOf(state, user.id).amount < DEMO_ORDER.amount) return fail('余额不足');
-    book(state, user.id, DEMO_ORDER.amount, false, '购买商品-演示订单');
-    return ok(true);
   }),
 };

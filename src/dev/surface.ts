@@ -9,6 +9,7 @@ import { push } from '@/platform/push/push';
 import { wechat } from '@/platform/wechat/wechat';
 import { alipay } from '@/platform/alipay/alipay';
 import { crash } from '@/platform/crash/crash';
+import { urlLauncher } from '@/platform/url_launcher/url_launcher';
 import { DatabaseManger } from '@/dataBase/database_manger';
 import { clearDevRecords, devRecord, devRecords } from './dev_hooks';
 
@@ -48,6 +49,8 @@ export interface DevSurface {
   /** Events the app's event bus delivered: the class name and the fields. */
   events(type?: string): { type: string; fields: Record<string, unknown> }[];
   crash: typeof crash;
+  /** The browser's launcher: set `canOpen` to answer the can-open check. */
+  urlLauncher: typeof urlLauncher;
   database: unknown;
 }
 
@@ -92,6 +95,7 @@ export function installDevSurface(): void {
         .map((r) => r.data as { type: string; fields: Record<string, unknown> })
         .filter((e) => !type || e.type === type),
     crash,
+    urlLauncher,
     database: DatabaseManger.getInstance(),
   };
   // the bus records each event's name; flows that check what an event carried read this

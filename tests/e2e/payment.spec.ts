@@ -229,7 +229,7 @@ test.describe('the balance', () => {
     await typePin(page, '123456');
     await expectToast(page, '支付成功');
     await expect.poll(() => stack(page)).toEqual(['MainPage', 'PaymentProbePage']);
-    expect((await mock.requests('/mall/order/pay')).map((r) => r.body)).toEqual([{ orderId: 90001, payMethod: 3, payPassword: '123456' }]);
+    expect((await mock.requests('/mall/order/pay')).map((r) => r.body)).toEqual([{ id: 90001, payMethod: 3, payPassword: '123456' }]);
     await expect.poll(() => onSuccessCount(page)).toBe(1);
     await expect(top(page).getByText('已支付 1 次')).toBeVisible();
     // read when the sheet opened, and again after the payment

@@ -1,7 +1,19 @@
+import { getIt } from '@/base/inject/get_it';
 import { lazyPage } from '@/base/navigator/lazy_page';
+import type { AfterSaleApplyPageProps } from './after_sale_apply_page';
 import type { ConfirmOrderPageProps } from './confirm_order_page';
+import type { OrderCommentPageProps } from './order_comment_page';
 
-export const OrderTabPage = lazyPage<{ index?: number }>('OrderTabPage', () => import('./order_tab_page'));
-export const AfterSaleListPage = lazyPage<object>('AfterSaleListPage', () => import('./after_sale_list_page'));
-export const OrderDetailPage = lazyPage<{ orderId: number }>('OrderDetailPage', () => import('./order_detail_page'));
-export const ConfirmOrderPage = lazyPage<ConfirmOrderPageProps>('ConfirmOrderPage', () => import('./confirm_order_page'));
+// the module registers when its first page loads, so none of it is in the start-up bundle
+const register = () => import('./inject').then((m) => m.registerOrderModule(getIt));
+
+/** The customer's orders by state, opened at tab `index` (0 "全部" when absent). */
+export const OrderTabPage = lazyPage<{ index?: number }>('OrderTabPage', () => import('./order_tab_page'), register);
+export const AfterSaleListPage = lazyPage<object>('AfterSaleListPage', () => import('./after_sale_list_page'), register);
+/** One order of the customer; closes with true when the order was deleted there. */
+export const OrderDetailPage = lazyPage<{ orderId: number }>('OrderDetailPage', () => import('./order_detail_page'), register);
+export const ConfirmOrderPage = lazyPage<ConfirmOrderPageProps>('ConfirmOrderPage', () => import('./confirm_order_page'), register);
+/** "发表评价"; closes with true once the rating was accepted. */
+export const OrderCommentPage = lazyPage<OrderCommentPageProps>('OrderCommentPage', () => import('./order_comment_page'), register);
+/** The refund application of an order; closes with true once it was filed. */
+export const AfterSaleApplyPage = lazyPage<AfterSaleApplyPageProps>('AfterSaleApplyPage', () => import('./after_sale_apply_page'), register);

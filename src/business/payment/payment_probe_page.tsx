@@ -15,13 +15,13 @@ import styles from './payment_page.module.css';
 export const DEMO_ORDER_ID = 90001;
 
 interface ProbeModel {
-  payOrder(orderId: number, payMethod: number, payPassword: string | null): Promise<PayResult>;
-  payByBalance(orderId: number, payMethod: number, payPassword: string | null): Promise<OperationResult>;
+  payOrder(id: number, payMethod: number, payPassword: string | null): Promise<PayResult>;
+  payByBalance(id: number, payMethod: number, payPassword: string | null): Promise<OperationResult>;
 }
 const ProbeModel = token<ProbeModel>('PaymentProbeModel');
 const _ProbeModel = defineApi<ProbeModel>('_PaymentProbeModel', {
-  payOrder: post('/mall/order/pay', PayResult, 'orderId', 'payMethod', 'payPassword'),
-  payByBalance: post('/mall/order/pay', OperationResult, 'orderId', 'payMethod', 'payPassword'),
+  payOrder: post('/mall/order/pay', PayResult, 'id', 'payMethod', 'payPassword'),
+  payByBalance: post('/mall/order/pay', OperationResult, 'id', 'payMethod', 'payPassword'),
 });
 
 class PaymentProbeVM extends BaseViewModel<ProbeModel> {

@@ -1,19 +1,6 @@
-import { defineRecord, F, type Field, type JsonMap, type RecordType } from '@/base/model/json';
+import { defineRecord, F } from '@/base/model/json';
 import { resultOf, type Result } from '@/base/model/result';
-
-/** A flag kept on the device: false after every reading, never written back. */
-const localFlag: Field<boolean> = { read: () => false, write: () => undefined };
-
-/** The same record, written back with only these keys in this order. */
-function writtenAs<T>(rec: RecordType<T>, keys: readonly (keyof T & string)[]): RecordType<T> {
-  const toJson = (value: T): JsonMap => {
-    const all = rec.toJson(value);
-    const out: JsonMap = {};
-    for (const k of keys) out[k] = all[k];
-    return out;
-  };
-  return { ...rec, toJson, write: toJson };
-}
+import { localFlag, writtenAs } from './written_as';
 
 /** The rider of an order. */
 export const Horseman = defineRecord('Horseman', {

@@ -1,0 +1,13 @@
+import type { GetIt } from '@/base/inject/get_it';
+import { RestClient } from '@/retrofit/rest_client';
+import { OrderDetailVM } from './order_detail_vm';
+import { OrderListVM } from './order_list_vm';
+import { OrderModel, _OrderModel } from './order_model';
+import { OrderTabVM } from './order_tab_vm';
+
+export function registerOrderModule(getIt: GetIt): void {
+  getIt.registerFactory(OrderModel, () => new _OrderModel(RestClient.dio));
+  getIt.registerFactory(OrderTabVM, () => new OrderTabVM());
+  getIt.registerFactory(OrderListVM, () => new OrderListVM());
+  getIt.registerFactory(OrderDetailVM, () => new OrderDetailVM());
+}
