@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { OrderStateEnum } from '@/base/enum/order_state_enum';
 import { Loading } from '@/base/loading/loading';
 import { NavigatorHelper } from '@/base/navigator/navigator_helper';
-import type { Result } from '@/base/model/result';
+import type { PayData, Result } from '@/base/model/result';
 import { devRecords } from '@/dev/dev_hooks';
 import type { PaymentPageProps } from '@/business/payment/model/pay_func';
 import { urlLauncher, WebUrlLauncher } from '@/platform/url_launcher/url_launcher';
@@ -165,7 +165,7 @@ describe('operations change the list\'s own copy', () => {
     await flush();
     const sheet = NavigatorHelper.top!.element.props as PaymentPageProps;
     const paid: unknown[] = [];
-    model.payOrder.mockReturnValueOnce(reply(null)).mockReturnValueOnce(reply(null, 0, '支付密码错误'));
+    model.payOrder.mockReturnValueOnce(reply<PayData>(null)).mockReturnValueOnce(reply<PayData>(null, 0, '支付密码错误'));
     await sheet.payFunc(3, (o) => paid.push(o), '123456');
     await sheet.payFunc(3, (o) => paid.push(o), '654321');
     expect(paid).toEqual([true]);
