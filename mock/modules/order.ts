@@ -99,9 +99,11 @@ export const PICKUP_CODE = '8866';
 const round2 = (x: number) => Math.round(x * 100) / 100;
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** Local date-time text as the back end writes it. */
+const BEIJING = new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit', hour12: false });
+
+/** A date-time text as the back end writes it: Beijing time, whatever zone this machine is in. */
 export function timeText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  return BEIJING.format(d);
 }
 
 function lineOf(g: (typeof GOODS)[number], weighed = false): MockOrderLine {

@@ -96,16 +96,10 @@ test.describe('me tab', () => {
 
   test('the order shortcuts open the order tabs at their tab, and the after-sale list', async ({ page, mock }) => {
     await openMeTab(page, mock);
-    const shortcuts: [string, string][] = [
-      ['待付款', '{"index":1}'],
-      ['待自提', '{"index":2}'],
-      ['待收货', '{"index":3}'],
-      ['待评价', '{"index":4}'],
-    ];
-    for (const [caption, args] of shortcuts) {
+    for (const caption of ['待付款', '待自提', '待收货', '待评价']) {
       await shortcut(page, caption).click();
-      await expect(top(page).locator('[data-placeholder="OrderTabPage"]')).toBeVisible();
-      await expect(top(page).getByText(args)).toBeVisible();
+      await expect.poll(() => stack(page)).toEqual(['MainPage', 'OrderTabPage']);
+      await expect(top(page).getByRole('tab', { name: caption })).toHaveAttribute('aria-selected', 'true');
       await page.goBack();
       await expect(mePane(page)).toBeVisible();
     }
@@ -113,8 +107,7 @@ test.describe('me tab', () => {
     await expect(top(page).locator('[data-placeholder="AfterSaleListPage"]')).toBeVisible();
     await page.goBack();
     await mePane(page).getByText('查看全部订单').click();
-    await expect(top(page).locator('[data-placeholder="OrderTabPage"]')).toBeVisible();
-    await expect(top(page).locator('pre')).toHaveCount(0);
+    await expect(top(page).getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
   });
 
   test('the tiles and the message button open their pages', async ({ page, mock }) => {

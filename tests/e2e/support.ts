@@ -27,6 +27,11 @@ export class MockControl {
     if (!reply.ok) throw new Error(`chat stand-in ${op}: ${reply.error?.code ?? 'failed'}`);
     return reply.data as T;
   }
+  /** The fake order store of this session: "seed" an order of the demo customer ({ state, crtTime?, ... }), "clear" them all. */
+  async orders<T = { ok: boolean; id?: number }>(op: 'seed' | 'clear', body: Record<string, unknown> = {}): Promise<T> {
+    const res = await this.request.post(`/__mock/orders/${op}`, { headers: this.headers(), data: body });
+    return (await res.json()) as T;
+  }
   async state(): Promise<{ users: Record<string, unknown>[]; modules: Record<string, unknown> }> {
     const res = await this.request.get('/__mock/state', { headers: this.headers() });
     return res.json();
