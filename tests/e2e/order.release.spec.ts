@@ -15,10 +15,12 @@ test('a release build: "致电骑手" does nothing, "复制" copies the order nu
   await expect(top(page)).toHaveAttribute('data-route', 'OrderDetailPage');
   await expect(top(page).getByRole('heading', { name: '配送中' })).toBeVisible();
 
-  const before = await page.getByRole('status').allTextContents();
+  // whatever the start toasted has gone first
+  const shown = page.getByRole('status').filter({ hasText: /\S/ });
+  await expect(shown).toHaveCount(0);
   await top(page).getByRole('button', { name: '致电骑手', exact: true }).click();
-  await page.waitForTimeout(300);
-  expect(await page.getByRole('status').allTextContents()).toEqual(before);
+  await page.waitForTimeout(500);
+  await expect(shown).toHaveCount(0);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(top(page)).toHaveAttribute('data-route', 'OrderDetailPage');
 
