@@ -1,0 +1,93 @@
+import { createElement } from 'react';
+import { useViewModel } from '@/base/base_state';
+import { NavigatorHelper } from '@/base/navigator/navigator_helper';
+import { usePageContext } from '@/base/navigator/navigator_host';
+import { formatReal } from '@/base/util/num_util';
+import { BadgeWidget } from '@/base/widget/badge_widget';
+import { CircleBorderImage } from '@/base/widget/circle_border_image';
+import { labelText } from '@/base/widget/commodity_list_card';
+import { RefreshList } from '@/base/widget/refresh_list';
+import { CommodityDetailPage } from '@/business/commodity/pages';
+import { showGoodsSpecSheet } from '@/business/common/pages';
+import type { PromoteSaleItemData } from './model/promote_sale_result';
+import { PromoteSaleVM } from './promote_sale_vm';
+import styles from './promote_sale_page.module.css';
+
+function ItemCard({ vm, item }: { vm: PromoteSaleVM; item: PromoteSaleItemData }) {
+  const add = async () => {
+    const specs = await showGoodsSpecSheet({ goodsId: item.id, coverPicture: item.coverPicture, multiple: true });
+    if (specs && !vm.isDisposed) vm.handleAdd2ShopCar(specs, item.id);
+  };
+  return (
+    <div role="button" tabIndex={0} className={styles.card} data-goods={item.id} onClick={() => NavigatorHelper.push(createElement(CommodityDetailPage, { id: item.id }))}>
+      <CircleBorderImage radius={14} size={200} url={item.coverPicture} />
+      <div className={styles.detail}>
+        <span className={styles.name}>{item.goodsName}</span>
+        <span className={styles.label}>{labelText(item.label)}</span>
+        <span className={styles.priceRow}>
+          <span className={styles.price}>{`￥${formatReal(item.sellingPrice)}`}</span>
+          <s className={styles.marketPrice}>{`￥${formatReal(item.marketPrice)}`}</s>
+          <button
+            type="button"
+            className={styles.cart}
+            aria-label="加入购物车"
+            onClick={(e) => {
+              e.stopPropagation();
+              void add();
+            }}
+          >
+            <img src="assets/images/icon_gouwuche.svg" alt="" />
+          </button>
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** "限量促销": the promoted goods page by page, and the whole cart's count. */
+export function PromoteSalePage() {
+  const { routeId } = usePageContext();
+  const vm = useViewModel(PromoteSaleVM);
+  return (
+    <div className={styles.page}>
+      <header className={styles.bar}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={() => NavigatorHelper.remove(routeId)}>
+          <svg viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M15 5l-7 7 7 7" />
+          </svg>
+        </button>
+        <button type="button" className={styles.shopCar} aria-label="购物车" onClick={() => vm.openShopCar()}>
+          <BadgeWidget
+            inverted
+            count={vm.shopCarGoodsCount}
+            child={
+              <svg className={styles.cartIcon} viewBox="0 0 24 24" aria-hidden="true">
+                <path d="M2.5 3.5h2.2l2.4 11.2h11.2l2-8H6" />
+                <circle cx="9" cy="19" r="1.4" />
+                <circle cx="17" cy="19" r="1.4" />
+              </svg>
+            }
+          />
+        </button>
+      </header>
+      <div className={styles.banner} aria-hidden="true">
+        <span className={styles.bannerTitle}>限量促销</span>
+        <span className={styles.bannerText}>低价好物 手慢无</span>
+      </div>
+      <div className={styles.box}>
+        <RefreshList
+          className={styles.list}
+          controller={vm.refreshController}
+          onRefresh={() => vm.refresh()}
+          onLoad={() => vm.loadMore()}
+          loading={vm.isLoading}
+          items={vm.items}
+          itemKey={(g) => g.id}
+          estimateSize={130}
+          separator={<div className={styles.divider} />}
+          renderItem={(g) => <ItemCard vm={vm} item={g} />}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,81 @@
+import { createElement } from 'react';
+import { BaseViewModel } from '@/base/base_view_model';
+import { PagedList } from '@/base/widget/paged_list';
+import { RefreshController } from '@/base/widget/refresh_controller';
+import type { GoodsLine } from '@/business/commodity/model/goods_line';
+import type { GoodsSpecsData } from '@/business/common/model/goods_specs_result';
+import { ShopCarPage } from '@/business/shopCar/pages';
+import { RefreshShopCarDataEvent } from '@/event/refresh_events';
+import type { PromoteSaleItemData, PromoteSaleRecords } from './model/promote_sale_result';
+import { PromoteSaleModel } from './promote_sale_model';
+
+/** The promoted goods, paged by 10, and the whole cart's count, which only this screen's adds reload. */
+export class PromoteSaleVM extends BaseViewModel<PromoteSaleModel> {
+  protected readonly modelToken = PromoteSaleModel;
+  readonly refreshController = new RefreshController();
+  shopCarGoodsCount = 0;
+  // a count asked before a newer one is dropped
+  private countGeneration = 0;
+
+  readonly list = new PagedList<PromoteSaleItemData, PromoteSaleRecords>(this, this.refreshController, {
+    fetch: (pageNumber, pageSize) => this.model.getPromoteSaleList(pageNumber, pageSize),
+    records: (data) => data.records,
+  });
+
+  get items(): readonly PromoteSaleItemData[] {
+    return this.list.items;
+  }
+  get isLoading(): boolean {
+    return this.list.isLoading;
+  }
+
+  override init(): void {
+    super.init();
+    this.refresh();
+    this._getShopCarGoodsCount();
+  }
+
+  override dispose(): void {
+    this.refreshController.dispose();
+    super.dispose();
+  }
+
+  refresh(): void {
+    this.list.refresh();
+  }
+
+  loadMore(): void {
+    this.list.loadMore();
+  }
+
+  openShopCar(): void {
+    this.push(createElement(ShopCarPage));
+  }
+
+  _getShopCarGoodsCount(): void {
+    const generation = ++this.countGeneration;
+    this.sendRequest(
+      this.model.getShopCarStatistic(null),
+      (data) => {
+        if (generation !== this.countGeneration) return;
+        this.shopCarGoodsCount = data.goodsQuantity;
+        this.notifyPage();
+      },
+      { isNeedLoading: false },
+    );
+  }
+
+  /** The chosen specifications into the cart; the badge then shows what the back end counts. */
+  handleAdd2ShopCar(specs: readonly GoodsSpecsData[], goodsId: number): void {
+    const goods: GoodsLine[] = specs.map((s) => ({ quantity: s.quantity, modelId: s.id, goodsId }));
+    this.sendRequest(
+      this.model.addGoods2ShopCar(goods),
+      () => {
+        this.showToast('添加成功');
+        this.sendEvent(new RefreshShopCarDataEvent());
+        this._getShopCarGoodsCount();
+      },
+      { acting: true },
+    );
+  }
+}
