@@ -96,6 +96,7 @@ const SAMPLES: Record<string, unknown> = {
   inventoryShortage: 1,
   receivingMethod: 1,
   stem: 1,
+  space: 'find_banner',
 };
 
 function sampleFor(key: string): unknown {

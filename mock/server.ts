@@ -21,6 +21,9 @@ import { expressRoutes } from './modules/express.ts';
 import { flashSaleRoutes } from './modules/flash_sale.ts';
 import { couponRoutes } from './modules/coupon.ts';
 import { orderControl, orderRoutes } from './modules/order.ts';
+import { homeRoutes } from './modules/home.ts';
+import { discoverRoutes } from './modules/discover.ts';
+import { promoteSaleRoutes } from './modules/promote_sale.ts';
 
 export interface MockContext {
   state: MockState;
@@ -58,6 +61,9 @@ const ROUTES: Routes = {
   ...flashSaleRoutes,
   ...couponRoutes,
   ...orderRoutes,
+  ...homeRoutes,
+  ...discoverRoutes,
+  ...promoteSaleRoutes,
 };
 
 /** Modules added later register their endpoints here. */
