@@ -8,8 +8,8 @@ import { resetAppState, stackNames, toasts } from '@/base/testing/app_test_suppo
 import { AddressItemData } from '@/business/address/model/address_list_result';
 import { AMapAroundSearchPois } from '@/business/address/model/amap_around_search_result';
 import { GoodsSpecsData } from '@/business/common/model/goods_specs_result';
-import type { ConfirmOrderPageProps } from '@/business/order/confirm_order_page';
 import { MustBuyGoodsData } from '@/business/shopCar/model/must_buy_goods_result';
+import type { GoodsRecord } from '@/business/shopCar/model/shop_car_result';
 import { devRecords } from '@/dev/dev_hooks';
 import { RefreshHomePagePoiNameEvent } from '@/event/refresh_events';
 import { UserInfoSp } from '@/sharePreference/user_info_sp';
@@ -233,7 +233,7 @@ describe('adding to the cart', () => {
 });
 
 describe('buying a flash-sale goods', () => {
-  const confirmProps = () => NavigatorHelper.top!.element.props as ConfirmOrderPageProps;
+  const confirmProps = () => NavigatorHelper.top!.element.props as { goods: GoodsRecord[]; shopId: number; fromCart: boolean };
 
   it('nothing chosen: nothing sent', async () => {
     const vm = await open({ poiName: '万绿园' });
