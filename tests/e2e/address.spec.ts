@@ -164,7 +164,8 @@ test.describe('address book', () => {
       JSON.stringify({ contactPerson: '张三', contactPhone: '13812345678', position: '国兴大道10号', def: 0, district: '460108', poi: '海口日月广场', lon: '110.358', lat: '20.017', houseNumber: '8号楼808室' }),
     );
     await expect(top(page).getByText('海口市美兰区国兴大道10号  海口日月广场 8号楼808室')).toBeVisible();
-    expect(await mock.requests('/user/address/list')).toHaveLength(2);
+    // the home tab's, the book's first load and its reload after the save
+    expect(await mock.requests('/user/address/list')).toHaveLength(3);
     // the picker released its map and its location client
     expect((await platformCalls(page, 'map')).map((c) => c.method)).toContain('dispose');
     expect(await locationCalls(page)).toContain('destroy');

@@ -67,7 +67,7 @@ test.describe('goods detail', () => {
     await mock.fault('/mall/goods/detail', 1, { delayMs: 1500 });
     await openMain(page, mock);
     await top(page).getByRole('tab', { name: '我的' }).click();
-    await top(page).getByText('海南妃子笑荔枝 500g').first().click();
+    await top(page).locator('[data-tab-pane="3"]').getByText('海南妃子笑荔枝 500g').first().click();
     const detail = top(page);
     await expect(detail).toHaveAttribute('data-route', 'CommodityDetailPage');
     await expect(detail.locator('[aria-busy="true"]')).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { WebAlipayService } from '@/platform/alipay/alipay';
-import { expect, stack, startLoggedIn, top, type MockControl } from './support';
+import { expect, homeOpened, stack, startLoggedIn, top, type MockControl } from './support';
 
 // Shared steps of the errand, parcel and rider flows.
 
@@ -9,6 +9,7 @@ export async function openMain(page: Page, mock: MockControl, userId = 10002, ex
   await startLoggedIn(page, mock, { userId, extra });
   await page.goto('/');
   await expect.poll(() => stack(page)).toEqual(['MainPage']);
+  await homeOpened(page, mock);
 }
 
 /** A delivery address as "/user/address/list" lists it. */

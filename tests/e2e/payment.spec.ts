@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { WebAlipayService } from '@/platform/alipay/alipay';
 import type { WebWeChatService } from '@/platform/wechat/wechat';
-import { expect, expectToast, openPage, stack, startLoggedIn, test, toasts, top, type MockControl } from './support';
+import { expect, expectToast, homeOpened, openPage, stack, startLoggedIn, test, toasts, top, type MockControl } from './support';
 
 const PAY_INFO = '/pay/center/pay/info';
 const RECHARGE = '/user/wallet/recharge';
@@ -204,6 +204,7 @@ async function openProbe(page: Page, mock: MockControl, payPasswordSet = true): 
   await startLoggedIn(page, mock, { extra: { PAYPASSWORDSET: payPasswordSet } });
   await page.goto('/');
   await expect.poll(() => stack(page)).toEqual(['MainPage']);
+  await homeOpened(page, mock);
   await mock.fault('/user/wallet/balance', 1, BALANCE_12_5);
   await openPage(page, 'PaymentProbePage');
   await top(page).getByRole('button', { name: '去支付' }).click();
@@ -232,8 +233,8 @@ test.describe('the balance', () => {
     expect((await mock.requests('/mall/order/pay')).map((r) => r.body)).toEqual([{ id: 90001, payMethod: 3, payPassword: '123456' }]);
     await expect.poll(() => onSuccessCount(page)).toBe(1);
     await expect(top(page).getByText('已支付 1 次')).toBeVisible();
-    // read when the sheet opened, and again after the payment
-    await expect.poll(async () => (await mock.requests('/user/wallet/balance')).length).toBe(2);
+    // the home tab's read, then the sheet's when it opened and again after the payment
+    await expect.poll(async () => (await mock.requests('/user/wallet/balance')).length).toBe(3);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.balance'))).toBe('90.1');
   });
 

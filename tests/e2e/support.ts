@@ -87,6 +87,17 @@ export function platformCalls(page: Page, service: string): Promise<{ method: st
   return page.evaluate((s) => (window.__kelvo?.records(`platform:${s}`) ?? []) as { method: string; args: unknown }[], service);
 }
 
+/**
+ * Waits until the home tab's opening requests reached the fake back end, so that a fault set
+ * next is not answered to one of them. The address list goes out only while no place is stored.
+ */
+export async function homeOpened(page: Page, mock: MockControl): Promise<void> {
+  const asked = async (path: string) => (await mock.requests(path)).length > 0;
+  await expect
+    .poll(async () => (await asked('/app/index')) && (await asked('/user/wallet/balance')) && ((await asked('/user/address/list')) || !!(await page.evaluate(() => localStorage.getItem('CapacitorStorage.poiName')))))
+    .toBe(true);
+}
+
 /** Opens any page by name with its arguments, over the current stack. */
 export async function openPage(page: Page, name: string, props: Record<string, unknown> = {}, opts: { replace?: boolean } = {}): Promise<void> {
   await page.waitForFunction(() => !!window.__kelvo);

@@ -1,10 +1,11 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, expectToast, openPage, stack, startLoggedIn, test, toasts, top, type MockControl } from './support';
+import { expect, expectToast, homeOpened, openPage, stack, startLoggedIn, test, toasts, top, type MockControl } from './support';
 
 async function openMain(page: Page, mock: MockControl, userId = 10001, extra: Record<string, number | boolean> = {}): Promise<string> {
   const token = await startLoggedIn(page, mock, { userId, extra: { PAYPASSWORDSET: true, ...extra } });
   await page.goto('/');
   await expect.poll(() => stack(page)).toEqual(['MainPage']);
+  await homeOpened(page, mock);
   return token;
 }
 
