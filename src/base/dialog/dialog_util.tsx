@@ -85,8 +85,8 @@ function handleOf<T>(closed: Promise<T | null>, routeId: () => number | null, ca
   };
 }
 
-/** Pushes an overlay and returns its handle. */
-function pushOverlay<T>(element: ReturnType<typeof createElement>, name: string): DialogHandle<T> {
+/** Pushes an overlay and returns its handle (for the dialogs of this folder). */
+export function pushOverlay<T>(element: ReturnType<typeof createElement>, name: string): DialogHandle<T> {
   // named, so the route keeps its name in minified builds
   const closed = NavigatorHelper.pushForResult<T>(element, { kind: 'overlay', name });
   const id = NavigatorHelper.top!.id;
