@@ -24,6 +24,7 @@ import { orderControl, orderRoutes } from './modules/order.ts';
 import { homeRoutes } from './modules/home.ts';
 import { discoverRoutes } from './modules/discover.ts';
 import { promoteSaleRoutes } from './modules/promote_sale.ts';
+import { businessControl, businessRoutes } from './modules/business.ts';
 
 export interface MockContext {
   state: MockState;
@@ -64,6 +65,7 @@ const ROUTES: Routes = {
   ...homeRoutes,
   ...discoverRoutes,
   ...promoteSaleRoutes,
+  ...businessRoutes,
 };
 
 /** Modules added later register their endpoints here. */
@@ -165,6 +167,17 @@ async function handleControl(url: URL, req: IncomingMessage, res: ServerResponse
       return sendJson(res, { ok: false, error: 'not JSON' });
     }
     return sendJson(res, orderControl(state, op.slice('orders/'.length), body));
+  }
+  if (op.startsWith('shop/')) {
+    // the shop owner's console: a flow dates the shop's entries and coupons around its own clock
+    const raw = await readBody(req);
+    let body: Record<string, unknown> = {};
+    try {
+      body = raw ? (JSON.parse(raw) as Record<string, unknown>) : {};
+    } catch {
+      return sendJson(res, { ok: false, error: 'not JSON' });
+    }
+    return sendJson(res, businessControl(state, op.slice('shop/'.length), body));
   }
   if (op === 'login') {
     // a test can start logged in without going through the log-in page

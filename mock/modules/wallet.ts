@@ -89,7 +89,7 @@ function seedWallet(userId: number): MockWallet {
       expenditure: 20,
       bills: seedBills(),
       cards: [{ bankName: '中国工商银行', cardNumber: '6222020200112233445', phoneNumber: '13800138000', cardholder: '张小凡', id: 12 }],
-      shopBalance: 5000,
+      shopBalance: 1280.5,
     };
   }
   return { amount: 0, income: 0, expenditure: 0, bills: [], cards: [], shopBalance: 0 };

@@ -33,8 +33,8 @@ describe('the lint of the module boundaries', () => {
   it.each([
     ['src/business/me/x.ts', "import { LoginPage } from '@/business/login/pages';"],
     ['src/business/me/x.ts', "import { CommodityItemData } from '@/business/commodity/model/commodity_list_result';"],
-    ['src/business/me/x.ts', "import { MeOptVO } from './vo/me_opt_vo';"],
-    ['src/business/me/x.ts', "import { MeOptVO } from '@/business/me/vo/me_opt_vo';"],
+    ['src/business/me/x.ts', "import { OrderTypeOptVO } from './vo/order_type_opt_vo';"],
+    ['src/business/me/x.ts', "import { OrderTypeOptVO } from '@/business/me/vo/order_type_opt_vo';"],
     ['src/business/search/x.ts', "import { BaseSearchKey } from './db/base_search_key';"],
     ['src/dataBase/x.ts', "import { BaseSearchKey } from '@/business/search/db/base_search_key';"],
     ['src/business/me/x.ts', "import { RefreshList } from '@/base/widget/refresh_list';"],

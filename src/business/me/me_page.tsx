@@ -14,7 +14,7 @@ import { MessageListPage } from '@/business/message/pages';
 import { OrderTabPage } from '@/business/order/pages';
 import { PersonalDataPage } from '@/business/systemSetting/pages';
 import { MeViewModel } from './me_view_model';
-import type { MeOptVO } from './vo/me_opt_vo';
+import type { MeOptVO } from '@/base/model/me_opt_vo';
 import type { OrderTypeOptVO } from './vo/order_type_opt_vo';
 import styles from './me_page.module.css';
 

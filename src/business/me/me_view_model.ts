@@ -17,7 +17,7 @@ import { UserInfoSp } from '@/sharePreference/user_info_sp';
 import { MeModel } from './me_model';
 import type { UserProfileData } from './model/user_profile_result';
 import { CommonProblemPage } from './pages';
-import { MeOptVO } from './vo/me_opt_vo';
+import { MeOptVO } from '@/base/model/me_opt_vo';
 import { OrderTypeOptVO } from './vo/order_type_opt_vo';
 
 const IMG = 'assets/images/';

@@ -1,0 +1,15 @@
+import type { GetIt } from '@/base/inject/get_it';
+import { RestClient } from '@/retrofit/rest_client';
+import { BHomeVM } from './b_home_vm';
+import { BillListVM } from './bill_list_vm';
+import { BusinessModel, _BusinessModel } from './business_model';
+import { CouponManageListVM } from './coupon_manage_list_vm';
+import { ModifyMgtCouponVM } from './modify_mgt_coupon_vm';
+
+export function registerBusinessModule(getIt: GetIt): void {
+  getIt.registerFactory(BusinessModel, () => new _BusinessModel(RestClient.dio));
+  getIt.registerFactory(BHomeVM, () => new BHomeVM());
+  getIt.registerFactory(BillListVM, () => new BillListVM());
+  getIt.registerFactory(CouponManageListVM, () => new CouponManageListVM());
+  getIt.registerFactory(ModifyMgtCouponVM, () => new ModifyMgtCouponVM());
+}
