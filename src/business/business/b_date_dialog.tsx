@@ -103,7 +103,7 @@ function BDateDialog({ options, handle }: DialogProps) {
           <button type="button" className={styles.turn} aria-label="上个月" disabled={month <= firstMonth} onClick={() => turn(-1)}>
             ‹
           </button>
-          <span className={styles.month}>{`${month.getFullYear()}年${month.getMonth() + 1}月`}</span>
+          <span className={styles.month} role="heading" aria-level={3}>{`${month.getFullYear()}年${month.getMonth() + 1}月`}</span>
           <button type="button" className={styles.turn} aria-label="下个月" disabled={month >= LAST_MONTH} onClick={() => turn(1)}>
             ›
           </button>
