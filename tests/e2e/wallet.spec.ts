@@ -150,20 +150,24 @@ test.describe('withdrawal', () => {
     await startLoggedIn(page, mock, { extra: { balance: 100, PAYPASSWORDSET: true } });
     await page.goto('/');
     await expect.poll(() => stack(page)).toEqual(['MainPage']);
-    await openPage(page, 'ShopWithdrawProbePage', { balance: 5000 });
-    await top(page).getByRole('button', { name: '店铺提现' }).click();
+    await openPage(page, 'BHomePage');
+    await expect(top(page).getByText('￥1280.5', { exact: true })).toBeVisible();
+    await top(page).getByRole('button', { name: '提现' }).click();
+    await expect(top(page).getByText('我的余额：1280.5')).toBeVisible();
     await expect(top(page).getByText('中国工商银行')).toBeVisible();
     await top(page).getByLabel('提现金额').pressSequentially('100');
     await top(page).getByRole('button', { name: '确认提现' }).click();
     await top(page).getByRole('alertdialog').getByRole('button', { name: '确认' }).click();
     await typePin(page, '123456');
     await expectToast(page, '提现成功');
-    await expect.poll(() => stack(page)).toEqual(['MainPage', 'ShopWithdrawProbePage']);
+    await expect.poll(() => stack(page)).toEqual(['MainPage', 'BHomePage']);
     expect(await bodies(mock, '/user/shop/account/cost')).toEqual([{ amount: '100' }]);
     expect(await bodies(mock, '/user/shop/account/withdrawal')).toEqual([{ cardId: 12, amount: 100, payPassword: '123456' }]);
     expect(await mock.requests('/user/wallet/withdrawal')).toEqual([]);
     await expect.poll(() => page.evaluate(() => window.__kelvo!.records('event'))).toEqual(['RefreshShopWalletEvent']);
-    await expect(top(page).getByText('已刷新 1 次')).toBeVisible();
+    // the merchant home heard it and reloaded the shop account
+    await expect(top(page).getByText('￥1180.5', { exact: true })).toBeVisible();
+    expect(await mock.requests('/user/shop/profile')).toHaveLength(2);
     expect(await pref(page, 'balance')).toBe('100');
   });
 });

@@ -13,6 +13,3 @@ export const BankCardListPage = lazyPage<BankCardListPageProps>('BankCardListPag
 export const ModifyBankPage = lazyPage<ModifyBankPageProps>('ModifyBankPage', () => import('./modify_bank_page'), register);
 export const BankListPage = lazyPage<object>('BankListPage', () => import('./bank_list_page'), register);
 export const WithDrawPage = lazyPage<WithDrawPageProps>('WithDrawPage', () => import('./with_draw_page'), register);
-
-/** Stands in for the merchant home: opens the shop-mode withdrawal and counts the refresh events; flow tests only. */
-export const ShopWithdrawProbePage = __DEV_SURFACE__ ? lazyPage<{ balance: number }>('ShopWithdrawProbePage', () => import('./shop_withdraw_probe_page'), register) : undefined;
