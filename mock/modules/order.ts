@@ -12,7 +12,7 @@ export interface MockOrderLine {
   goodsName: string;
   weighingChart: string;
   id: number;
-  specId: number;
+  specId: number | null;
   needWeight: number;
   marketPrice: number;
   actualWeight: number;
@@ -83,6 +83,8 @@ const GOODS = [
   { coverPicture: PIC(4), goodsName: '文昌老椰子 2个', id: 30004, specId: 40004, quantity: 3, unitPrice: 16.9 },
   { coverPicture: PIC(5), goodsName: '五常稻花香大米 5kg', id: 30005, specId: 40005, quantity: 1, unitPrice: 68 },
   { coverPicture: PIC(6), goodsName: '椰树牌椰汁 245ml×6罐', id: 30006, specId: 40006, quantity: 2, unitPrice: 19.9 },
+  // sold without specifications; only flows put it in an order
+  { coverPicture: PIC(3), goodsName: '海南黄灯笼辣椒酱 200g', id: 30007, specId: null, quantity: 1, unitPrice: 9.9 },
 ];
 /** Shop 20001 belongs to the demo customer 10001 (the owner sees no chat button on its orders). */
 export const SHOPS: MockShop[] = [
@@ -110,8 +112,26 @@ function lineOf(g: (typeof GOODS)[number], weighed = false): MockOrderLine {
   return { ...g, marketPrice: round2(g.unitPrice + 3), totalPrice: round2(g.unitPrice * g.quantity), needWeight: 0, weighingChart: '', actualWeight: 0, ...(weighed ? WEIGHED : {}) };
 }
 
+/** A line of a seeded order: a demo goods by its place in GOODS, with its own quantity. */
+export interface LineSeed {
+  goods: number;
+  quantity?: number;
+  weighed?: boolean;
+  /** A weighed line whose weight was not recorded. */
+  noWeight?: boolean;
+}
+
+/** A case opened for a seeded order, over all of its lines. */
+export interface AfterSaleSeed {
+  state: number;
+  refundAmount?: number;
+  refundTime?: string | null;
+}
+
 export interface OrderSeed {
   state: number;
+  lines?: LineSeed[];
+  afterSale?: AfterSaleSeed;
   crtTime?: string;
   shopId?: number;
   receivingMethod?: number;
@@ -121,8 +141,18 @@ export interface OrderSeed {
   userId?: number;
 }
 
+function seededLine(l: LineSeed): MockOrderLine | null {
+  const g = GOODS[l.goods];
+  if (!g) return null;
+  const line = lineOf({ ...g, quantity: l.quantity ?? g.quantity }, l.weighed);
+  if (l.noWeight) delete (line as Partial<MockOrderLine>).actualWeight;
+  return line;
+}
+
 function makeOrder(id: number, seed: OrderSeed, i: number): MockOrder {
-  const lines = [lineOf(GOODS[i % 6]!, seed.weighed), ...(i % 3 === 0 ? [lineOf(GOODS[(i + 2) % 6]!)] : [])];
+  const lines = seed.lines
+    ? seed.lines.map(seededLine).filter((l) => l !== null)
+    : [lineOf(GOODS[i % 6]!, seed.weighed), ...(i % 3 === 0 ? [lineOf(GOODS[(i + 2) % 6]!)] : [])];
   const amount = round2(lines.reduce((sum, g) => sum + g.totalPrice, 0));
   const receivingMethod = seed.receivingMethod ?? (seed.state === 6 || seed.state === 7 ? 2 : 1);
   const deliveryFee = receivingMethod === 2 ? 0 : 3;
@@ -180,22 +210,37 @@ function seed(): OrderSlice {
   // the newest order has the largest id
   s.orders = seeds.map((x, i) => makeOrder(s.nextId + seeds.length - 1 - i, x, i));
   s.nextId += seeds.length;
-  for (const o of s.orders) {
-    const after = { 9: [1, null], 10: [2, '2024-06-16 15:20:00'], 11: [3, null] }[o.state as 9 | 10 | 11];
-    if (!after) continue;
-    s.afterSales.push({
-      id: s.nextAfterSaleId++,
-      userId: o.userId,
-      orderId: o.id,
-      state: after[0] as number,
-      crtTime: '2024-06-16 12:00:00',
-      refundTime: after[1] as string | null,
-      refundAmount: o.actualPaymentAmount,
-      goodsIds: o.goods.map((g) => g.id),
-      description: '商品有破损',
-    });
+  // a case in every state: waiting (9), refunded (10), closed by the shop (11), of unknown
+  // state (12), withdrawn by the customer (the last one, completed)
+  const cases: [OrderSeed['state'], AfterSaleSeed][] = [
+    [9, { state: 1 }],
+    [10, { state: 2, refundTime: '2024-06-16 15:20:00' }],
+    [11, { state: 3 }],
+    [12, { state: 0 }],
+  ];
+  for (const [orderState, c] of cases) {
+    const o = s.orders.find((x) => x.state === orderState);
+    if (o) addAfterSale(s, o, c);
   }
+  addAfterSale(s, s.orders[s.orders.length - 1]!, { state: 4 });
   return s;
+}
+
+function addAfterSale(s: OrderSlice, o: MockOrder, c: AfterSaleSeed): MockAfterSale {
+  const a: MockAfterSale = {
+    id: s.nextAfterSaleId++,
+    userId: o.userId,
+    orderId: o.id,
+    state: c.state,
+    crtTime: '2024-06-16 12:00:00',
+    refundTime: c.refundTime ?? null,
+    refundAmount: c.refundAmount ?? o.actualPaymentAmount,
+    goodsIds: o.goods.map((g) => g.id),
+    description: '商品有破损',
+  };
+  // newest first, as the back end lists them
+  s.afterSales.unshift(a);
+  return a;
 }
 
 const slice = (state: MockState) => moduleState<OrderSlice>(state, 'order', seed);
@@ -356,6 +401,9 @@ export const orderRoutes: Routes = {
     if (!o) return fail('订单不存在');
     if (!isId(star) || (star as number) < 1 || (star as number) > 5) return fail('请给这次购物总体打个分吧');
     if (typeof evaluatioContent !== 'string' || typeof evaluationPicture !== 'string' || !Array.isArray(goodsRecords)) return fail('评价内容格式错误');
+    if (evaluatioContent.length > 100) return fail('评价内容不能超过100字');
+    const verdicts = goodsRecords as { id?: unknown; evaluation?: unknown }[];
+    if (verdicts.some((v) => !o.goods.some((g) => g.id === v.id) || (v.evaluation !== 0 && v.evaluation !== 1))) return fail('评价内容格式错误');
     if (![7, 8].includes(o.state)) return fail('该订单当前不能评价');
     o.state = 13;
     return ok(true);
@@ -366,6 +414,7 @@ export const orderRoutes: Routes = {
     if (!o) return fail('订单不存在');
     if (!Array.isArray(goods) || goods.length === 0) return fail('请选择退款商品');
     if (typeof description !== 'string' || typeof voucherPicture !== 'string') return fail('退款原因格式错误');
+    if (description === '' || description.length > 120) return fail('请填写退款描述');
     if (![4, 5, 6].includes(o.state)) return fail('该订单当前不能申请售后');
     const ids = goods.map((g) => (g as { goodsId?: unknown }).goodsId);
     const picked = o.goods.filter((g) => ids.includes(g.id));
@@ -484,9 +533,11 @@ export function orderControl(state: MockState, op: string, body: Record<string, 
   if (op === 'seed') {
     const st = body['state'];
     if (!Number.isSafeInteger(st)) return { ok: false, error: 'state' };
-    const o = makeOrder(s.nextId++, body as unknown as OrderSeed, s.orders.length);
+    const seed = body as unknown as OrderSeed;
+    const o = makeOrder(s.nextId++, seed, s.orders.length);
     s.orders.unshift(o);
-    return { ok: true, id: o.id, order: detailOf(o) };
+    const a = seed.afterSale && Number.isSafeInteger(seed.afterSale.state) ? addAfterSale(s, o, seed.afterSale) : null;
+    return { ok: true, id: o.id, order: detailOf(o), ...(a ? { afterSaleId: a.id } : {}) };
   }
   return { ok: false, error: `unknown order control ${op}` };
 }
