@@ -122,6 +122,45 @@ describe('the fake order store', () => {
     expect((await call('/user/orders/afterSale/remove', { id: mine.id })).code).toBe(1);
   });
 
+  it('holds after-sale cases in every state, newest first, and acting endpoints answer a non-null "data"', async () => {
+    const cases = AfterSaleListResult.fromJson(await call('/user/orders/afterSale/list', { pageNumber: 1, pageSize: 10 })).data!;
+    expect(cases.records.map((c) => c.state).sort()).toEqual([0, 1, 2, 3, 4]);
+    const ids = cases.records.map((c) => c.id);
+    expect(ids).toEqual([...ids].sort((a, b) => b - a));
+    const pending = cases.records.find((c) => c.state === 1)!;
+    const done = await call('/user/orders/afterSale/cancel', { id: pending.id });
+    expect([done.code, done.data]).toEqual([1, true]);
+    const removed = await call('/user/orders/afterSale/remove', { id: cases.records.find((c) => c.state === 2)!.id });
+    expect([removed.code, removed.data]).toEqual([1, true]);
+    const after = AfterSaleListResult.fromJson(await call('/user/orders/afterSale/list', { pageNumber: 1, pageSize: 10 })).data!;
+    expect(after.records.map((c) => c.state).sort()).toEqual([0, 3, 4, 4]);
+  });
+
+  it('seeds an order of chosen lines with its case; an application sums its lines exactly', async () => {
+    await control('orders/clear');
+    const seeded = await control<{ id: number; afterSaleId: number }>('orders/seed', { state: 2, lines: [{ goods: 1 }, { goods: 6, weighed: true, noWeight: true }], afterSale: { state: 2, refundAmount: 25.5, refundTime: '2024-06-16 15:20:00' } });
+    const full = AfterSaleDetailResult.fromJson(await call('/user/orders/afterSale/detail', { id: seeded.afterSaleId })).data!;
+    // a null "specId" and an absent "actualWeight" read as 0
+    expect([full.refundAmount, full.refundTime, full.goods.map((g) => [g.id, g.specId, g.actualWeight])]).toEqual([25.5, '2024-06-16 15:20:00', [[30002, 40002, 0], [30007, 0, 0]]]);
+
+    const { id } = await control<{ id: number }>('orders/seed', { state: 5, lines: [{ goods: 5, quantity: 1 }, { goods: 6 }] });
+    const goods = [{ goodsId: 30006, specId: 40006 }, { goodsId: 30007, specId: null }];
+    expect((await call('/user/orders/applyAfterSale', { orderId: id, goods, description: '', voucherPicture: '' })).code).toBe(0);
+    expect((await call('/user/orders/applyAfterSale', { orderId: id, goods, description: '少了一件', voucherPicture: '' })).code).toBe(1);
+    const cases = AfterSaleListResult.fromJson(await call('/user/orders/afterSale/list', { pageNumber: 1, pageSize: 10 })).data!;
+    expect([cases.records[0]!.orderId, cases.records[0]!.state, cases.records[0]!.refundAmount]).toEqual([id, 1, 29.8]);
+  });
+
+  it('refuses a rating of lines the order does not have, or of another verdict than 0 and 1', async () => {
+    const { id } = await control<{ id: number }>('orders/seed', { state: 7, lines: [{ goods: 0 }, { goods: 1 }] });
+    const rate = (goodsRecords: unknown[]) => call('/user/orders/evaluation/submit', { id, star: 3, evaluatioContent: '', evaluationPicture: '', goodsRecords });
+    expect((await rate([{ id: 30009, evaluation: 1 }])).code).toBe(0);
+    expect((await rate([{ id: 30001, evaluation: 2 }])).code).toBe(0);
+    expect((await detail(id)).state).toBe(7);
+    expect((await rate([{ id: 30001, evaluation: 1 }, { id: 30002, evaluation: 0 }])).code).toBe(1);
+    expect((await detail(id)).state).toBe(13);
+  });
+
   it('lets a flow seed an order in a state with its own "crtTime", or empty the store', async () => {
     const seeded = await control<{ id: number }>('orders/seed', { state: 0, crtTime: '2024-06-18 10:40:00' });
     expect(await detail(seeded.id)).toMatchObject({ state: 0, crtTime: '2024-06-18 10:40:00' });

@@ -16,6 +16,11 @@ export function refundAmountOf(lines: readonly Pick<OrderGoodsRecord, 'totalPric
   return Money.add(...lines.map((g) => g.totalPrice));
 }
 
+/** A line without a specification (its "specId" came null or absent, so it reads 0) sends null. */
+export function specIdOf(line: Pick<OrderGoodsRecord, 'specId'>): number | null {
+  return line.specId === null || line.specId === 0 ? null : line.specId;
+}
+
 /**
  * The refund application of one order. The picker ticks the order's own line records
  * (`isChecked`), so the application clears those ticks when it goes, however it goes.
@@ -73,7 +78,7 @@ export class AfterSaleApplyVM extends BaseViewModel<OrderModel> {
     }
     if (this.sending) return;
     this.sending = true;
-    const goods = this.refundGoods.map((g) => ({ goodsId: g.id, specId: g.specId ?? null }));
+    const goods = this.refundGoods.map((g) => ({ goodsId: g.id, specId: specIdOf(g) }));
     void this.sendRequest(
       this.model.applyAfterSale(orderId, goods, description, joinedAddresses(this.uploadedFiles)),
       () => {
