@@ -101,9 +101,18 @@ describe('the refund-goods picker', () => {
 });
 
 describe('the text fields', () => {
-  it('the comment is cut at 100 characters', () => {
-    NavigatorHelper.push(createElement(OrderCommentPage, { commentVO: new OrderCommentVO(1, SHOP, [line()]) }));
+  it('the rating page shows the shop and every line from its first frame; "踩" and "赞" exclude each other; the comment is cut at 100 characters', () => {
+    const goods = [line({ goodsName: '荔枝' }), line({ goodsName: '鸡蛋' })];
+    NavigatorHelper.push(createElement(OrderCommentPage, { commentVO: new OrderCommentVO(1, SHOP, goods) }));
     render(createElement(NavigatorHost));
+    expect(screen.getByText('邻里便利店')).toBeTruthy();
+    const row = (name: string) => within(screen.getByText(name).closest('li')!);
+    const pressed = (name: string) => ['踩', '赞'].map((v) => row(name).getByRole('button', { name: v }).getAttribute('aria-pressed'));
+    expect([pressed('荔枝'), pressed('鸡蛋')]).toEqual([['false', 'false'], ['false', 'false']]);
+    fireEvent.click(row('鸡蛋').getByRole('button', { name: '踩' }));
+    expect(row('鸡蛋').getByRole('button', { name: '踩' }).querySelector('img')!.getAttribute('src')).toBe('assets/images/icon_cai_select@3x.png');
+    fireEvent.click(row('鸡蛋').getByRole('button', { name: '赞' }));
+    expect([pressed('荔枝'), pressed('鸡蛋'), goods[1]!.isLike]).toEqual([['false', 'false'], ['false', 'true'], true]);
     const field = screen.getByRole('textbox', { name: '评价内容' }) as HTMLTextAreaElement;
     fireEvent.change(field, { target: { value: '好'.repeat(130) } });
     expect(field.value).toBe('好'.repeat(100));

@@ -54,14 +54,16 @@ export function OrderCommentPage({ commentVO }: OrderCommentPageProps) {
       v.shop = commentVO.shop;
     },
   });
+  // the same objects as the view model's, which it takes only once the first frame is up
+  const { shop, goodsRecords } = commentVO;
   return (
     <div className={styles.page}>
       <AppBarWidget title="发表评价" transparent />
       <div className={styles.body}>
         <section className={styles.card}>
           <div className={styles.shop}>
-            <NetworkImage className={styles.logo} url={vm.shop?.logo ?? ''} />
-            <span className={styles.shopName}>{vm.shop?.shopName ?? ''}</span>
+            <NetworkImage className={styles.logo} url={shop?.logo ?? ''} />
+            <span className={styles.shopName}>{shop?.shopName ?? ''}</span>
           </div>
           <hr className={styles.divider} />
           <div className={styles.stars}>
@@ -74,7 +76,7 @@ export function OrderCommentPage({ commentVO }: OrderCommentPageProps) {
           </div>
           <hr className={styles.divider} />
           <ul className={styles.goodsList}>
-            {vm.goodsRecords.map((g, i) => (
+            {goodsRecords.map((g, i) => (
               <GoodsVerdict key={i} vm={vm} line={g} />
             ))}
           </ul>
