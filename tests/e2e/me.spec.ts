@@ -104,7 +104,8 @@ test.describe('me tab', () => {
       await expect(mePane(page)).toBeVisible();
     }
     await shortcut(page, '退款/售后').click();
-    await expect(top(page).locator('[data-placeholder="AfterSaleListPage"]')).toBeVisible();
+    await expect(top(page).getByRole('heading', { name: '退款/售后' })).toBeVisible();
+    await expect.poll(() => stack(page)).toEqual(['MainPage', 'AfterSaleListPage']);
     await page.goBack();
     await mePane(page).getByText('查看全部订单').click();
     await expect(top(page).getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');

@@ -153,14 +153,19 @@ test.describe('the order tabs', () => {
 
   test('"申请售后" and "去评价" open their pages with the order; back changes nothing', async ({ page, mock }) => {
     await mock.orders('clear');
-    const rated = await mock.orders('seed', { state: 8 });
-    const delivered = await mock.orders('seed', { state: 5 });
+    type Seeded = { id: number; order: { goodsRecords: unknown[] } };
+    const rated = await mock.orders<Seeded>('seed', { state: 8 });
+    const delivered = await mock.orders<Seeded>('seed', { state: 5 });
     await openTabs(page, mock);
     await card(page, '待收货').getByRole('button', { name: '申请售后', exact: true }).click();
-    await expect(top(page).locator('[data-placeholder="AfterSaleApplyPage"]')).toContainText(`"orderId":${delivered.id}`);
+    await expect(top(page).getByRole('heading', { name: '售后申请' })).toBeVisible();
+    await top(page).getByRole('button', { name: '添加商品', exact: true }).click();
+    await expect(top(page).getByRole('checkbox')).toHaveCount(delivered.order.goodsRecords.length);
+    await page.goBack();
     await page.goBack();
     await card(page, '待评价').getByRole('button', { name: '去评价', exact: true }).click();
-    await expect(top(page).locator('[data-placeholder="OrderCommentPage"]')).toContainText(`"orderId":${rated.id}`);
+    await expect(top(page).getByRole('heading', { name: '发表评价' })).toBeVisible();
+    await expect(top(page).getByRole('button', { name: '踩' })).toHaveCount(rated.order.goodsRecords.length);
     await page.goBack();
     await expect.poll(() => stack(page)).toEqual(['MainPage', 'OrderTabPage']);
     await expect(cards(page).nth(0)).toContainText('待收货');
