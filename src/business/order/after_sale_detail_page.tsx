@@ -1,13 +1,10 @@
 import { createElement } from 'react';
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { AfterSaleOrderStateEnum } from '@/base/enum/after_sale_order_state_enum';
 import { PayMethodEnum } from '@/base/enum/pay_method_enum';
 import { useViewModel } from '@/base/base_state';
 import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import { formatReal } from '@/base/util/num_util';
-import { AppBarWidget } from '@/base/widget/app_bar_widget';
-import { DetailButton, DetailCard, DetailDivider, InfoRow } from '@/base/widget/detail_card';
-import { NetworkImage } from '@/base/widget/network_image';
+import { DetailBottomGap, DetailButton, DetailCard, DetailDivider, DetailGoodsHead, DetailGoodsLine, DetailGoodsList, DetailPageFrame, DetailServiceButton, DetailSubtitle, InfoRow, OrderNoRow } from '@/base/widget/detail_card';
 import { RefreshList } from '@/base/widget/refresh_list';
 import { CommodityDetailPage } from '@/business/commodity/pages';
 import { ChatMessagePage } from '@/business/message/pages';
@@ -38,29 +35,14 @@ export function payMethodText(data: Pick<AfterSaleDetailData, 'state' | 'order'>
 function GoodsLine({ line }: { line: OrderGoodsRecord }) {
   const weighed = isWeighed(line);
   return (
-    <div className={styles.goods} role="button" tabIndex={0} onClick={() => NavigatorHelper.push(createElement(CommodityDetailPage, { id: line.id }))}>
-      <NetworkImage className={styles.cover} url={line.coverPicture} />
-      <div className={styles.goodsInfo}>
-        <div className={styles.goodsName}>{line.goodsName}</div>
-        <div className={styles.grey}>{`单价:￥${formatReal(line.unitPrice)} x ${line.quantity}`}</div>
-        {weighed ? <div className={styles.grey}>{weightText(line)}</div> : null}
-      </div>
-      <div className={styles.goodsPrices}>
-        <span className={styles.total}>{yuan(line.totalPrice)}</span>
-        {weighed ? (
-          <button
-            type="button"
-            className={styles.weighing}
-            onClick={(e) => {
-              e.stopPropagation();
-              openWeightInfo(line);
-            }}
-          >
-            查看过秤信息
-          </button>
-        ) : null}
-      </div>
-    </div>
+    <DetailGoodsLine
+      cover={line.coverPicture}
+      name={line.goodsName}
+      details={[`单价:￥${formatReal(line.unitPrice)} x ${line.quantity}`, ...(weighed ? [weightText(line)] : [])]}
+      total={yuan(line.totalPrice)}
+      actions={weighed ? [{ label: '查看过秤信息', onClick: () => openWeightInfo(line) }] : []}
+      onClick={() => NavigatorHelper.push(createElement(CommodityDetailPage, { id: line.id }))}
+    />
   );
 }
 
@@ -71,7 +53,7 @@ function DetailBody({ vm, data }: { vm: AfterSaleDetailVM; data: AfterSaleDetail
   return (
     <RefreshList className={styles.list} controller={vm.refreshController} onRefresh={() => vm.refresh()} enablePullUp={false}>
       <DetailCard>
-        <div className={styles.subtitle}>{vm.subtitle}</div>
+        <DetailSubtitle>{vm.subtitle}</DetailSubtitle>
         <div className={styles.titleRow}>
           <span className={styles.refundTime}>{refundTimeText(data)}</span>
           <DetailButton label={AFTER_SALE_BUTTON_TEXT[button]} onClick={() => (button === 'cancel' ? vm.handleCancelRefund() : vm.handleRemoveOrder())} />
@@ -87,16 +69,13 @@ function DetailBody({ vm, data }: { vm: AfterSaleDetailVM; data: AfterSaleDetail
         <InfoRow label="收货地址" value={order.shippingAddress} />
       </DetailCard>
       <DetailCard>
-        <div className={styles.goodsHead}>
-          <span className={styles.shopName}>{data.shop.shopName}</span>
-          <span>{`共${data.goods.length}件`}</span>
-        </div>
+        <DetailGoodsHead shopName={data.shop.shopName} count={data.goods.length} />
         <DetailDivider />
-        <div className={styles.goodsList}>
+        <DetailGoodsList>
           {data.goods.map((g, i) => (
             <GoodsLine key={i} line={g} />
           ))}
-        </div>
+        </DetailGoodsList>
         <DetailDivider />
         <InfoRow label="商品金额" value={yuan(order.amount)} />
         <InfoRow label="配送费" value={yuan(order.deliveryFee)} />
@@ -105,20 +84,12 @@ function DetailBody({ vm, data }: { vm: AfterSaleDetailVM; data: AfterSaleDetail
         <InfoRow label="应付金额" value={yuan(order.actualPaymentAmount)} />
       </DetailCard>
       <DetailCard>
-        <InfoRow
-          label="订单编号"
-          value={order.orderNo}
-          extra={
-            <button type="button" className={styles.copy} onClick={() => void vm.handleCopyOrderNo()}>
-              复制
-            </button>
-          }
-        />
+        <OrderNoRow orderNo={order.orderNo} onCopy={() => void vm.handleCopyOrderNo()} />
         <InfoRow label="下单时间" value={order.crtTime} />
         <InfoRow label="订单备注" value={order.remark} />
         {payMethod !== null ? <InfoRow label="支付方式" value={payMethod} /> : null}
       </DetailCard>
-      <div className={styles.bottomGap} />
+      <DetailBottomGap />
     </RefreshList>
   );
 }
@@ -131,25 +102,11 @@ export function AfterSaleDetailPage({ id }: { id: number }) {
   const shop = data?.shop ?? null;
   const service =
     shop && vm.showService ? (
-      <button
-        type="button"
-        className={styles.service}
-        aria-label="联系客服"
-        onClick={() => NavigatorHelper.push(createElement(ChatMessagePage, { userId: String(shop.crtBy), avatar: shop.logo }))}
-      >
-        <img src="assets/images/icon_kefu.svg" alt="" />
-      </button>
+      <DetailServiceButton onClick={() => NavigatorHelper.push(createElement(ChatMessagePage, { userId: String(shop.crtBy), avatar: shop.logo }))} />
     ) : undefined;
   return (
-    <div className={styles.page}>
-      <AppBarWidget title={title} transparent action={service} />
-      {data ? (
-        <DetailBody vm={vm} data={data} />
-      ) : (
-        <div className={styles.spinner}>
-          <SpinLoading style={{ '--size': '24px' }} />
-        </div>
-      )}
-    </div>
+    <DetailPageFrame title={title} action={service}>
+      {data ? <DetailBody vm={vm} data={data} /> : null}
+    </DetailPageFrame>
   );
 }

@@ -1,13 +1,10 @@
 import { createElement } from 'react';
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { useViewModel } from '@/base/base_state';
 import { OrderStateEnum } from '@/base/enum/order_state_enum';
 import { PayMethodEnum } from '@/base/enum/pay_method_enum';
 import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import { formatReal } from '@/base/util/num_util';
-import { AppBarWidget } from '@/base/widget/app_bar_widget';
-import { DetailCard, DetailDivider, InfoRow } from '@/base/widget/detail_card';
-import { NetworkImage } from '@/base/widget/network_image';
+import { DetailBottomGap, DetailCard, DetailDivider, DetailGoodsHead, DetailGoodsLine, DetailGoodsList, DetailPageFrame, DetailServiceButton, DetailSubtitle, InfoRow, OrderNoRow } from '@/base/widget/detail_card';
 import { RefreshList } from '@/base/widget/refresh_list';
 import { CommodityDetailPage } from '@/business/commodity/pages';
 import { WeightInfoPage } from '@/business/common/pages';
@@ -61,32 +58,15 @@ function run(vm: OrderDetailVM, data: OrderDetailData, op: OrderOperation): void
 function GoodsLine({ goods }: { goods: OrderGoodsRecord }) {
   const weighed = !!goods.weighingChart;
   return (
-    <div className={styles.goods} role="button" tabIndex={0} onClick={() => NavigatorHelper.push(createElement(CommodityDetailPage, { id: goods.id }))}>
-      <NetworkImage className={styles.cover} url={goods.coverPicture} />
-      <div className={styles.goodsInfo}>
-        <div className={styles.goodsName}>{goods.goodsName}</div>
-        <div className={styles.grey}>{`单价:￥${formatReal(goods.unitPrice)} x ${goods.quantity}`}</div>
-        {weighed ? <div className={styles.grey}>{`实际重量:${goods.actualWeight === null ? '' : formatReal(goods.actualWeight)}g`}</div> : null}
-      </div>
-      <div className={styles.goodsPrices}>
-        <div>
-          {goods.marketPrice !== null ? <s className={styles.grey}>{yuan(goods.marketPrice)}</s> : null}
-          <span className={styles.total}>{yuan(goods.totalPrice)}</span>
-        </div>
-        {weighed ? (
-          <button
-            type="button"
-            className={styles.weighing}
-            onClick={(e) => {
-              e.stopPropagation();
-              NavigatorHelper.push(createElement(WeightInfoPage, { weight: goods.actualWeight ?? 0, pictures: goods.weighingChart ?? '' }));
-            }}
-          >
-            查看过秤信息
-          </button>
-        ) : null}
-      </div>
-    </div>
+    <DetailGoodsLine
+      cover={goods.coverPicture}
+      name={goods.goodsName}
+      details={[`单价:￥${formatReal(goods.unitPrice)} x ${goods.quantity}`, ...(weighed ? [`实际重量:${goods.actualWeight === null ? '' : formatReal(goods.actualWeight)}g`] : [])]}
+      struck={goods.marketPrice !== null ? yuan(goods.marketPrice) : null}
+      total={yuan(goods.totalPrice)}
+      actions={weighed ? [{ label: '查看过秤信息', onClick: () => NavigatorHelper.push(createElement(WeightInfoPage, { weight: goods.actualWeight ?? 0, pictures: goods.weighingChart ?? '' })) }] : []}
+      onClick={() => NavigatorHelper.push(createElement(CommodityDetailPage, { id: goods.id }))}
+    />
   );
 }
 
@@ -96,7 +76,7 @@ function DetailBody({ vm, data }: { vm: OrderDetailVM; data: OrderDetailData }) 
   return (
     <RefreshList className={styles.list} controller={vm.refreshController} onRefresh={() => vm.refresh()} enablePullUp={false}>
       <DetailCard>
-        <div className={styles.subtitle}>{vm.subtitle}</div>
+        <DetailSubtitle>{vm.subtitle}</DetailSubtitle>
         <div className={styles.operations}>
           <OrderOperationRow state={data.state} boldPrimary={false} onTap={(op) => run(vm, data, op)} />
         </div>
@@ -118,16 +98,13 @@ function DetailBody({ vm, data }: { vm: OrderDetailVM; data: OrderDetailData }) 
         <InfoRow label="收货地址" value={data.shippingAddress} />
       </DetailCard>
       <DetailCard>
-        <div className={styles.goodsHead}>
-          <span className={styles.shopName}>{data.shop?.shopName ?? ''}</span>
-          <span>{`共${data.goodsRecords.length}件`}</span>
-        </div>
+        <DetailGoodsHead shopName={data.shop?.shopName ?? ''} count={data.goodsRecords.length} />
         <DetailDivider />
-        <div className={styles.goodsList}>
+        <DetailGoodsList>
           {data.goodsRecords.map((g, i) => (
             <GoodsLine key={i} goods={g} />
           ))}
-        </div>
+        </DetailGoodsList>
         <DetailDivider />
         <InfoRow label="商品金额" value={yuan(data.amount)} />
         <InfoRow label="配送费" value={yuan(data.deliveryFee)} />
@@ -136,20 +113,12 @@ function DetailBody({ vm, data }: { vm: OrderDetailVM; data: OrderDetailData }) 
         <InfoRow label="应付金额" value={yuan(data.actualPaymentAmount)} />
       </DetailCard>
       <DetailCard>
-        <InfoRow
-          label="订单编号"
-          value={data.orderNo}
-          extra={
-            <button type="button" className={styles.copy} onClick={() => void vm.handleCopyOrderNo()}>
-              复制
-            </button>
-          }
-        />
+        <OrderNoRow orderNo={data.orderNo} onCopy={() => void vm.handleCopyOrderNo()} />
         <InfoRow label="下单时间" value={data.crtTime} />
         <InfoRow label="订单备注" value={data.remark} />
         {payMethod !== null ? <InfoRow label="支付方式" value={payMethod} /> : null}
       </DetailCard>
-      <div className={styles.bottomGap} />
+      <DetailBottomGap />
     </RefreshList>
   );
 }
@@ -162,25 +131,11 @@ export function OrderDetailPage({ orderId }: { orderId: number }) {
   const shop = data?.shop ?? null;
   const service =
     data && shop && vm.showService ? (
-      <button
-        type="button"
-        className={styles.service}
-        aria-label="联系客服"
-        onClick={() => NavigatorHelper.push(createElement(ChatMessagePage, { userId: String(shop.crtBy), avatar: shop.logo }))}
-      >
-        <img src="assets/images/icon_kefu.svg" alt="" />
-      </button>
+      <DetailServiceButton onClick={() => NavigatorHelper.push(createElement(ChatMessagePage, { userId: String(shop.crtBy), avatar: shop.logo }))} />
     ) : undefined;
   return (
-    <div className={styles.page}>
-      <AppBarWidget title={title} transparent action={service} />
-      {data ? (
-        <DetailBody vm={vm} data={data} />
-      ) : (
-        <div className={styles.spinner}>
-          <SpinLoading style={{ '--size': '24px' }} />
-        </div>
-      )}
-    </div>
+    <DetailPageFrame title={title} action={service}>
+      {data ? <DetailBody vm={vm} data={data} /> : null}
+    </DetailPageFrame>
   );
 }
