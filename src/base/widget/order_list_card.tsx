@@ -41,6 +41,24 @@ export function orderAmountText(data: OrderCardData): string {
   return `￥${formatReal(amount)}`;
 }
 
+/** The goods pictures in a sideways strip, with "共n件" at its right (shading the strip from six on). */
+export function GoodsCoverStrip({ goods, className }: { goods: readonly { coverPicture: string }[]; className?: string }) {
+  return (
+    <div className={`${styles.goods} ${className ?? ''}`}>
+      <div className={styles.strip}>
+        {goods.map((g, i) => (
+          <span key={i} className={styles.cell}>
+            <NetworkImage className={styles.picture} url={g.coverPicture} />
+          </span>
+        ))}
+      </div>
+      <span className={styles.count} data-shadow={goods.length >= SHADOW_FROM_GOODS ? '' : undefined}>
+        {`共${goods.length}件`}
+      </span>
+    </div>
+  );
+}
+
 const OPERATION_CONTROLS = '[data-operations] button, [data-operations] a, [data-operations] [role="button"]';
 
 export interface OrderListCardProps {
@@ -60,7 +78,6 @@ export function OrderListCard({ data, operations, isShopOrder = false }: OrderLi
     if (route) NavigatorHelper.push(route(data.id));
   };
   const code = pickupCodeText(data);
-  const goods = data.goodsRecord;
   return (
     <div className={styles.card} role="button" tabIndex={0} onClick={open}>
       <div className={styles.title}>
@@ -68,18 +85,7 @@ export function OrderListCard({ data, operations, isShopOrder = false }: OrderLi
         <span className={styles.titleText}>{orderCardTitle(data, isShopOrder)}</span>
         <span className={styles.state}>{OrderStateEnum.cnOf(data.state)}</span>
       </div>
-      <div className={styles.goods}>
-        <div className={styles.strip}>
-          {goods.map((g, i) => (
-            <span key={i} className={styles.cell}>
-              <NetworkImage className={styles.picture} url={g.coverPicture} />
-            </span>
-          ))}
-        </div>
-        <span className={styles.count} data-shadow={goods.length >= SHADOW_FROM_GOODS ? '' : undefined}>
-          {`共${goods.length}件`}
-        </span>
-      </div>
+      <GoodsCoverStrip goods={data.goodsRecord} className={styles.goodsGap} />
       <div className={styles.amounts}>
         <span>{code}</span>
         <span>{orderAmountText(data)}</span>

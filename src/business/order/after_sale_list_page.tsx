@@ -2,8 +2,7 @@ import { AfterSaleOrderStateEnum } from '@/base/enum/after_sale_order_state_enum
 import { useViewModel } from '@/base/base_state';
 import { AppBarWidget } from '@/base/widget/app_bar_widget';
 import { DetailButton } from '@/base/widget/detail_card';
-import { NetworkImage } from '@/base/widget/network_image';
-import { SHADOW_FROM_GOODS } from '@/base/widget/order_list_card';
+import { GoodsCoverStrip } from '@/base/widget/order_list_card';
 import { RefreshList } from '@/base/widget/refresh_list';
 import { AFTER_SALE_BUTTON_TEXT, afterSaleListButtons, afterSaleStateText, type AfterSaleOperation } from './after_sale_state';
 import { AfterSaleListVM } from './after_sale_list_vm';
@@ -13,7 +12,6 @@ import styles from './after_sale_list_page.module.css';
 /** One case of the list; the card itself answers no tap, only its buttons do. */
 export function AfterSaleCard({ data, onTap }: { data: AfterSaleItemData; onTap: (op: AfterSaleOperation) => void }) {
   const label = AfterSaleOrderStateEnum.cnOf(data.state);
-  const goods = data.goods;
   return (
     <div className={styles.card} data-after-sale={data.id}>
       <div className={styles.title}>
@@ -21,18 +19,7 @@ export function AfterSaleCard({ data, onTap }: { data: AfterSaleItemData; onTap:
         <span className={styles.shopName}>{data.shopName}</span>
         <span className={styles.state}>{label}</span>
       </div>
-      <div className={styles.goods}>
-        <div className={styles.strip}>
-          {goods.map((g, i) => (
-            <span key={i} className={styles.cell}>
-              <NetworkImage className={styles.picture} url={g.coverPicture} />
-            </span>
-          ))}
-        </div>
-        <span className={styles.count} data-shadow={goods.length >= SHADOW_FROM_GOODS ? '' : undefined}>
-          {`共${goods.length}件`}
-        </span>
-      </div>
+      <GoodsCoverStrip goods={data.goods} className={styles.goodsGap} />
       <div className={styles.status}>
         <span className={styles.statusLabel}>{label}</span>
         <span>{afterSaleStateText(data.state, data.refundAmount)}</span>
