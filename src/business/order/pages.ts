@@ -14,7 +14,10 @@ export const OrderTabPage = lazyPage<{ index?: number }>('OrderTabPage', () => i
 export const AfterSaleListPage = lazyPage<object>('AfterSaleListPage', () => import('./after_sale_list_page'), register);
 /** One order of the customer; closes with true when the order was deleted there. */
 export const OrderDetailPage = lazyPage<{ orderId: number }>('OrderDetailPage', () => import('./order_detail_page'), register);
-export const ConfirmOrderPage = lazyPage<ConfirmOrderPageProps>('ConfirmOrderPage', () => import('./confirm_order_page'), register);
+/** "确认订单": the order of `goods` from one shop, then its payment; gives way to the order's detail once paid. */
+export const ConfirmOrderPage = lazyPage<ConfirmOrderPageProps>('ConfirmOrderPage', () => import('./confirm_order_page'), () =>
+  Promise.all([register(), import('./confirm_order_inject').then((m) => m.registerConfirmOrder(getIt))]),
+);
 /** "发表评价"; closes with true once the rating was accepted. */
 export const OrderCommentPage = lazyPage<OrderCommentPageProps>('OrderCommentPage', () => import('./order_comment_page'), register);
 /** The refund application of an order; closes with true once it was filed. */
