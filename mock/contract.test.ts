@@ -133,6 +133,7 @@ const SAMPLES: Record<string, unknown> = {
   actualWeight: '520',
   specId: 40001,
   denialReason: '商品已签收且无质量问题',
+  toSpecId: 40002,
 };
 
 function sampleFor(key: string): unknown {

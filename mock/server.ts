@@ -25,6 +25,7 @@ import { homeRoutes } from './modules/home.ts';
 import { discoverRoutes } from './modules/discover.ts';
 import { promoteSaleRoutes } from './modules/promote_sale.ts';
 import { businessControl, businessRoutes } from './modules/business.ts';
+import { shopCarRoutes } from './modules/shop_car.ts';
 
 export interface MockContext {
   state: MockState;
@@ -66,6 +67,7 @@ const ROUTES: Routes = {
   ...discoverRoutes,
   ...promoteSaleRoutes,
   ...businessRoutes,
+  ...shopCarRoutes,
 };
 
 /** Modules added later register their endpoints here. */

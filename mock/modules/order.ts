@@ -3,6 +3,7 @@ import { authed, type Routes } from '../server.ts';
 import { moduleState, type MockState, type MockUser } from '../state.ts';
 import { createPayOrder, DEMO_ORDER, onOrderPaid, payDataOf } from './payment.ts';
 import { book, walletOf } from './wallet.ts';
+import { GOODS as CATALOGUE, SHOPS as STOREFRONTS } from './commodity.ts';
 
 // The customer's orders: one store per session that the order tabs, the order search, the
 // detail and every order operation share; operations move an order on as the back end would.
@@ -73,6 +74,8 @@ interface OrderSlice {
   afterSales: MockAfterSale[];
   nextId: number;
   nextAfterSaleId: number;
+  /** The delivery fee last quoted by "/mall/order/shop/info", by user and shop ("10001:20001"). */
+  quotedFees?: Record<string, number>;
 }
 
 const PIC = (n: number) => `/assets/images/demo_goods_${n}.png`;
@@ -332,7 +335,52 @@ const SHOP_SPOTS: Record<number, { lon: number; lat: number; address: string }> 
   20001: { lon: 110.3502, lat: 20.0311, address: '海口市美兰区海甸岛人民大道58号' },
   20002: { lon: 110.3421, lat: 20.0405, address: '海口市美兰区海甸五西路12号' },
   20003: { lon: 110.3218, lat: 20.0287, address: '海口市龙华区国贸大道36号' },
+  12: { lon: 110.3301, lat: 20.0297, address: '海口市龙华区国贸路1号' },
 };
+
+/** The shop an order is placed with: the storefront's, with the order store's phone where it has one. */
+function checkoutShop(id: unknown): MockShop | null {
+  const s = STOREFRONTS.find((x) => x.id === id);
+  if (!s) return SHOPS.find((x) => x.id === id) ?? null;
+  const known = SHOPS.find((x) => x.id === s.id);
+  return { id: s.id, crtBy: s.crtBy, imToken: `im-shop-${s.id}`, logo: s.logo, phone: known?.phone ?? '0898-66552211', shopName: s.shopName };
+}
+
+/** The lines of a submitted order, from the catalogue; a weighed unit is charged at its greatest weight. */
+function submittedLines(goods: unknown[], shopId: number): MockOrderLine[] | null {
+  const lines: MockOrderLine[] = [];
+  for (const raw of goods as Record<string, unknown>[]) {
+    const g = CATALOGUE.find((x) => x.id === raw?.['goodsId'] && x.shopId === shopId);
+    const sp = g?.specs.find((x) => x.id === raw?.['specId']);
+    const quantity = raw?.['quantity'];
+    if (!g || !sp || !isId(quantity) || (quantity as number) < 1) return null;
+    const weighed = sp.weightMax !== 0;
+    const unitCents = weighed ? Math.round((sp.sellingPrice * 100 * sp.weightMax) / 500) : Math.round(sp.sellingPrice * 100);
+    lines.push({
+      coverPicture: g.coverPicture,
+      goodsName: g.goodsName,
+      weighingChart: '',
+      id: g.id,
+      specId: sp.id,
+      needWeight: weighed ? 1 : 0,
+      marketPrice: sp.marketPrice,
+      actualWeight: 0,
+      quantity: quantity as number,
+      totalPrice: (unitCents * (quantity as number)) / 100,
+      unitPrice: unitCents / 100,
+    });
+  }
+  return lines;
+}
+
+/** What a coupon of the user takes off, when the coupon store of the session holds it. */
+function couponDiscount(state: MockState, userId: number, couponId: unknown, amount: number): number {
+  // read only: the coupon module seeds its own store when first asked
+  const coupons = state.modules.get('coupon') as { mine?: Record<string, { id: number; genre: number; magic: number }[]> } | undefined;
+  const c = coupons?.mine?.[String(userId)]?.find((x) => x.id === couponId);
+  if (!c) return 0;
+  return c.genre === 2 ? round2((amount * (10 - c.magic)) / 10) : c.magic;
+}
 
 /** Kilometres between two points, on a sphere. */
 function distanceKm(a: { lon: number; lat: number }, b: { lon: number; lat: number }): number {
@@ -474,19 +522,22 @@ export const orderRoutes: Routes = {
     s.afterSales = s.afterSales.filter((x) => x !== a);
     return ok(true);
   }),
-  '/mall/order/shop/info': authed(({ body }) => {
+  // the terms of a storefront for an address: the fee grows with the distance, 5 km at most
+  '/mall/order/shop/info': authed(({ state, user, body }) => {
     const { id, lon, lat } = body;
-    const shop = SHOPS.find((s) => s.id === id);
+    const shop = checkoutShop(id);
     const spot = shop ? SHOP_SPOTS[shop.id] : undefined;
     const to = { lon: Number(lon), lat: Number(lat) };
     if (!shop || !spot) return fail('店铺不存在');
     if (!Number.isFinite(to.lon) || !Number.isFinite(to.lat)) return fail('收货地址坐标错误');
     const distance = Math.round(distanceKm(spot, to) * 100) / 100;
+    const deliveryFee = distance <= 3 ? 3 : 5;
+    (slice(state).quotedFees ??= {})[`${user.id}:${shop.id}`] = deliveryFee;
     return ok({
       address: spot.address,
       basicFreight: 3,
       deliveryArea: 5,
-      deliveryFee: distance <= 3 ? 3 : 5,
+      deliveryFee,
       deliveryMethod: 1,
       distance,
       fullPackageShipping: 99,
@@ -505,16 +556,25 @@ export const orderRoutes: Routes = {
   '/mall/order/submit': authed(({ state, user, body }) => {
     const { addressId, fightBegin, fightEnd, goods, rewardRider, couponId, inventoryShortage, remark, receivingMethod, stem, shopId } = body;
     if (receivingMethod !== 1 && receivingMethod !== 2) return fail('请选择收货方式');
-    if (!SHOPS.some((s) => s.id === shopId)) return fail('店铺不存在');
+    const shop = checkoutShop(shopId);
+    if (!shop) return fail('店铺不存在');
     if (!Array.isArray(goods) || goods.length === 0) return fail('请选择商品');
+    const lines = submittedLines(goods, shop.id);
+    if (!lines) return fail('商品规格不存在');
     if (typeof fightBegin !== 'string' || typeof fightEnd !== 'string') return fail('请选择送达时间');
     if (rewardRider !== null && !(typeof rewardRider === 'string' && /^\d+(\.\d{1,2})?$/.test(rewardRider))) return fail('打赏金额格式错误');
     if (couponId !== null && !isId(couponId)) return fail('优惠券不存在');
     if (!isId(inventoryShortage) || !isId(stem) || typeof remark !== 'string') return fail('订单参数错误');
     if (receivingMethod === 1 && !isId(addressId)) return fail('请选择收货地址');
     const s = slice(state);
-    const o = makeOrder(s.nextId++, { state: 0, crtTime: timeText(new Date()), shopId: shopId as number, receivingMethod, remark, userId: user.id }, s.orders.length);
+    const o = makeOrder(s.nextId++, { state: 0, crtTime: timeText(new Date()), receivingMethod, remark, userId: user.id }, s.orders.length);
+    o.shop = shop;
+    o.goods = lines;
+    o.amount = round2(lines.reduce((sum, g) => sum + g.totalPrice, 0));
+    o.deliveryFee = receivingMethod === 2 ? 0 : (s.quotedFees?.[`${user.id}:${shop.id}`] ?? 3);
     o.rewardRider = rewardRider === null ? 0 : Number(rewardRider);
+    o.discountedPrice = couponDiscount(state, user.id, couponId, o.amount);
+    o.actualPaymentAmount = Math.max(0, round2(o.amount + o.deliveryFee + o.rewardRider - o.discountedPrice));
     o.fightBegin = fightBegin;
     o.fightEnd = fightEnd;
     s.orders.unshift(o);
