@@ -26,4 +26,16 @@ describe('the HTTP log', () => {
     expect(text).toContain('authority-token: ******');
     expect(text).toContain('statusCode: 500');
   });
+
+  it('prints a cart of 10000 lines whole, more log lines than a call takes as arguments', () => {
+    const lines: string[] = [];
+    const log = createLogInterceptor((l) => lines.push(l));
+    const spec = { id: 1, inventory: 9, marketPrice: 15, sellingPrice: 12, specName: '份', weightMin: 0, weightMax: 0 };
+    const goodsRecord = Array.from({ length: 10000 }, (_, i) => ({ coverPicture: '', goodsName: `商品${i}`, id: i, label: '', quantity: 1, marketPrice: 15, sellingPrice: 12, specification: [spec, spec] }));
+    const records = [{ id: 20001, shopName: '大店', goodsRecord }];
+    const response = { config: request('{}'), status: 200, headers: {}, data: { code: 1, message: '', data: { records } } } as unknown as AxiosResponse;
+    expect(() => log.onResponse!(response)).not.toThrow();
+    expect(() => log.onError!(new HttpFailure({ kind: 'badResponse', requestOptions: response.config, response }))).not.toThrow();
+    expect(lines.filter((l) => l.includes('"goodsName": "商品9999"'))).toHaveLength(2);
+  });
 });

@@ -37,8 +37,8 @@ export const EnvelopeCodeInterceptor: Interceptor = {
 function bodyLines(body: unknown, inRequest: boolean): string[] {
   if (body === undefined || body === null || body === '') return [];
   const masked = maskBody(body, inRequest);
-  const text = typeof masked === 'string' ? masked : JSON.stringify(masked, null, 2);
-  return text.split('\n');
+  // one print for the whole body: a cart of 10000 lines is some 200000 lines of JSON
+  return [typeof masked === 'string' ? masked : JSON.stringify(masked, null, 2)];
 }
 
 function headerLines(headers: Record<string, unknown> | undefined): string[] {
