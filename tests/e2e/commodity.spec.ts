@@ -114,7 +114,8 @@ test.describe('goods detail', () => {
     await expect(top(page)).toHaveAttribute('data-route', 'GoodsCommentsPage');
     await page.goBack();
     await detail.getByRole('button', { name: '购物车', exact: true }).click();
-    await expect(top(page).locator('[data-placeholder="ShopCarPage"]')).toBeVisible();
+    await expect(top(page)).toHaveAttribute('data-route', 'ShopCarPage');
+    await expect(top(page).getByRole('heading', { name: '购物车' })).toBeVisible();
   });
 
   test('a goods without comments shows "暂无评价"; back-end texts are shown as text', async ({ page, mock }) => {
@@ -313,14 +314,34 @@ test.describe('adding to the cart and buying now', () => {
     });
     await detail.getByRole('button', { name: '立即购买' }).click();
     await chip(page, '900-1100g').click();
+    // an address for the confirmation, which shows the goods as it was given them
+    await mock.fault('/user/address/list', 1, {
+      code: 1,
+      message: '成功',
+      data: [{ city: { areaName: '海口市', code: '460100' }, contactPerson: '张三', contactPhone: '13812345678', def: 1, district: { areaName: '美兰区', code: '460108' }, id: 501, houseNumber: '8栋101', lat: 20.0311, lon: 110.3502, poiName: '海甸岛', position: '人民大道58号', province: { areaName: '海南省', code: '460000' } }],
+    });
     await sheet(page).getByRole('button', { name: '确认' }).click();
-    const confirm = top(page).locator('[data-placeholder="ConfirmOrderPage"]');
-    await expect(confirm).toBeVisible();
-    const args = JSON.parse((await confirm.locator('pre').textContent())!) as { goods: Record<string, unknown>[]; shopId: number; fromCart: boolean };
-    expect([args.shopId, args.fromCart]).toEqual([20001, false]);
-    expect(args.goods).toEqual([
-      expect.objectContaining({ id: 30001, count: 1, quantity: null, selected: false, sellingPrice: 12, specification: [expect.objectContaining({ id: 40001, weightMin: 400, weightMax: 600 })] }),
-      expect.objectContaining({ id: 30001, count: 1, sellingPrice: 22.8, marketPrice: 29.9, specification: [expect.objectContaining({ id: 40002, weightMin: 900, weightMax: 1100 })] }),
+    await expect.poll(() => stack(page)).toEqual(['MainPage', 'CommodityDetailPage', 'ConfirmOrderPage']);
+    const confirm = top(page);
+    await expect(confirm.getByText('共2件')).toBeVisible();
+    const lines = confirm.locator('[data-goods="30001"]');
+    // not from the cart: the name without the specification
+    await expect(lines.nth(0)).toContainText('海南妃子笑荔枝 500g单价');
+    await expect(lines.nth(0)).toContainText('单价: ￥14.4/份');
+    await expect(lines.nth(1)).toContainText('单价: ￥50.16/份');
+    await expect(lines).toContainText(['数量: 1份', '数量: 1份']);
+    expect((await mock.requests('/mall/order/shop/info')).map((r) => r.body['id'])).toEqual([20001]);
+    await confirm.getByRole('button', { name: '立即支付' }).click();
+    await expect.poll(() => stack(page)).toEqual(['MainPage', 'CommodityDetailPage', 'ConfirmOrderPage', 'PaymentPage']);
+    expect((await mock.requests('/mall/order/submit')).map((r) => [r.body['goods'], r.body['stem'], r.body['shopId']])).toEqual([
+      [
+        [
+          { goodsId: 30001, specId: 40001, quantity: 1 },
+          { goodsId: 30001, specId: 40002, quantity: 1 },
+        ],
+        1,
+        20001,
+      ],
     ]);
   });
 });

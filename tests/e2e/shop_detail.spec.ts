@@ -108,13 +108,21 @@ test.describe('the storefront', () => {
 
     await addToCart(page, shop, '999感冒灵颗粒');
     await expect(cartBadge(shop)).toHaveText('2');
+    // an address for the confirmation, which shows the shop's cart lines as it was given them
+    await mock.fault('/user/address/list', 1, {
+      code: 1,
+      message: '成功',
+      data: [{ city: { areaName: '海口市', code: '460100' }, contactPerson: '张三', contactPhone: '13812345678', def: 1, district: { areaName: '美兰区', code: '460108' }, id: 501, houseNumber: '8栋101', lat: 20.0311, lon: 110.3502, poiName: '海甸岛', position: '人民大道58号', province: { areaName: '海南省', code: '460000' } }],
+    });
     await buy.click();
-    const confirm = top(page).locator('[data-placeholder="ConfirmOrderPage"]');
-    await expect(confirm).toBeVisible();
+    await expect.poll(() => stack(page)).toEqual(['MainPage', 'ShopDetailPage', 'ConfirmOrderPage']);
+    const confirm = top(page);
     expect(await bodies(mock, '/user/shoppingCart/list')).toEqual(['{"pageNumber":1,"pageSize":10000,"id":12}']);
-    const args = JSON.parse((await confirm.locator('pre').textContent())!) as { goods: Record<string, unknown>[]; shopId: number; fromCart: boolean };
-    expect([args.shopId, args.fromCart]).toEqual([12, true]);
-    expect(args.goods.map((g) => [g['id'], g['count'], (g['specification'] as { id: number }[])[0]!.id])).toEqual([[30101, 2, 40101]]);
+    // from a shop's cart: the name with the specification
+    await expect(confirm.locator('[data-goods="30101"]')).toContainText('999感冒灵颗粒 10袋 10袋/盒');
+    await expect(confirm.locator('[data-goods="30101"]')).toContainText('数量: 2份');
+    await confirm.getByRole('button', { name: '立即支付' }).click();
+    await expect.poll(async () => (await mock.requests('/mall/order/submit')).map((r) => [r.body['goods'], r.body['stem'], r.body['shopId']])).toEqual([[[{ goodsId: 30101, specId: 40101, quantity: 2 }], 2, 12]]);
   });
 
   test('the shop\'s owner sees no "联系客服"', async ({ page, mock }) => {
@@ -129,7 +137,7 @@ test.describe('the storefront', () => {
     expect(await stack(page)).toEqual(['MainPage', 'ShopDetailPage', 'ShopGoodsSearchPage']);
     await page.goBack();
     await shop.getByRole('button', { name: '购物车', exact: true }).click();
-    await expect(top(page).locator('[data-placeholder="ShopCarPage"]')).toBeVisible();
+    await expect(top(page)).toHaveAttribute('data-route', 'ShopCarPage');
     await page.goBack();
     await shop.getByRole('button', { name: '联系客服' }).click();
     await expect.poll(() => stack(page)).toEqual(['MainPage', 'ShopDetailPage', 'ChatMessagePage']);
