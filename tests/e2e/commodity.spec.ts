@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectToast, openPage, stack, startLoggedIn, test, toasts, top, type MockControl } from './support';
+import { expect, expectToast, homeOpened, openPage, stack, startLoggedIn, test, toasts, top, type MockControl } from './support';
 
 // The goods detail page: prices, activity, first comment, recommendations, the bottom bar.
 
@@ -315,6 +315,7 @@ test.describe('adding to the cart and buying now', () => {
     await detail.getByRole('button', { name: '立即购买' }).click();
     await chip(page, '900-1100g').click();
     // an address for the confirmation, which shows the goods as it was given them
+    await homeOpened(page, mock);
     await mock.fault('/user/address/list', 1, {
       code: 1,
       message: '成功',

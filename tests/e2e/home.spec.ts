@@ -296,10 +296,23 @@ test.describe('tiles and banners', () => {
 
 test.describe('buying a flash-sale goods', () => {
   const spikeBuy = (page: Page, id: number) => home(page).getByRole('region', { name: '限时秒杀' }).locator(`[data-goods="${id}"]`).getByRole('button', { name: '立即抢购' });
-  const confirmArgs = async (page: Page) => {
-    const confirm = top(page).locator('[data-placeholder="ConfirmOrderPage"]');
-    await expect(confirm).toBeVisible();
-    return JSON.parse((await confirm.locator('pre').textContent())!) as { goods: Record<string, unknown>[]; shopId: number; fromCart: boolean };
+  /** A stored address for the confirmation, asked once it opens. */
+  const withAddress = (mock: MockControl) =>
+    mock.fault('/user/address/list', 1, {
+      code: 1,
+      message: '成功',
+      data: [{ city: { areaName: '海口市', code: '460100' }, contactPerson: '张三', contactPhone: '13812345678', def: 1, district: { areaName: '美兰区', code: '460108' }, id: 501, houseNumber: '8栋101', lat: 20.0311, lon: 110.3502, poiName: '海甸岛', position: '人民大道58号', province: { areaName: '海南省', code: '460000' } }],
+    });
+  /** What the confirmation was opened with: its goods rows as shown, and the order "立即支付" sends. */
+  const confirmArgs = async (page: Page, mock: MockControl) => {
+    await expect.poll(() => stack(page)).toEqual(['MainPage', 'ConfirmOrderPage']);
+    const pay = top(page).getByRole('button', { name: '立即支付' });
+    await expect(pay).toHaveAttribute('aria-disabled', 'false');
+    const rows = await top(page).locator('[data-goods]').allTextContents();
+    await pay.click();
+    await expect.poll(async () => (await mock.requests('/mall/order/submit')).length).toBe(1);
+    const body = (await mock.requests('/mall/order/submit'))[0]!.body as { goods: { goodsId: number; specId: number; quantity: number }[]; shopId: number; stem: number };
+    return { rows, goods: body.goods, shopId: body.shopId, fromCart: body.stem === 2 };
   };
   const bag = (id: number, name: string) => ({ ...goods(id, name, { sellingPrice: 0.2, marketPrice: 0.5, sales: 10 }), specification: { id: id + 10000, inventory: 99, marketPrice: 0.5, sellingPrice: 0.2, specName: '大号', weightMin: 0, weightMax: 0 } });
 
@@ -308,17 +321,19 @@ test.describe('buying a flash-sale goods', () => {
     await spikeBuy(page, 30004).click();
     await sheet(page).getByRole('button', { name: '4个装', exact: true }).click();
     await mock.fault(SETTLEMENT, 1, { code: 1, message: '成功', data: { mustGoods: [bag(30008, '环保购物袋'), bag(30010, '一次性餐具')] } });
+    await withAddress(mock);
     await sheet(page).getByRole('button', { name: '确认' }).click();
-    const args = await confirmArgs(page);
+    const args = await confirmArgs(page, mock);
     expect(await bodies(mock, SETTLEMENT)).toEqual([{ goods: [{ goodsId: 30004, specId: 40031 }, { goodsId: 30004, specId: 40032 }] }]);
     await expectToast(page, '该商铺含有必选商品，已自动添加');
     expect([args.shopId, args.fromCart]).toEqual([20003, false]);
-    expect(args.goods.map((g) => [g['id'], (g['specification'] as { id: number }[])[0]!.id, g['count'], g['sellingPrice']])).toEqual([
-      [30004, 40031, 1, 16.9],
-      [30004, 40032, 1, 32],
-      [30008, 40008, 1, 0.2],
-      [30010, 40010, 1, 0.2],
+    expect(args.goods.map((g) => [g.goodsId, g.specId, g.quantity])).toEqual([
+      [30004, 40031, 1],
+      [30004, 40032, 1],
+      [30008, 40008, 1],
+      [30010, 40010, 1],
     ]);
+    expect(args.rows.map((r) => /单价: ￥([\d.]+)\/份/.exec(r)?.[1])).toEqual(['16.9', '32.0', '0.2', '0.2']);
   });
 
   test('a shop without missing must-buy goods: exactly the chosen one, no toast; a dismissed picker checks nothing', async ({ page, mock }) => {
@@ -330,9 +345,10 @@ test.describe('buying a flash-sale goods', () => {
     expect(await mock.requests(SETTLEMENT)).toEqual([]);
 
     await spikeBuy(page, 30001).click();
+    await withAddress(mock);
     await sheet(page).getByRole('button', { name: '确认' }).click();
-    const args = await confirmArgs(page);
-    expect(args.goods.map((g) => g['id'])).toEqual([30001]);
+    const args = await confirmArgs(page, mock);
+    expect(args.goods.map((g) => g.goodsId)).toEqual([30001]);
     expect(args.shopId).toBe(20001);
     expect(await toasts(page)).not.toContain('该商铺含有必选商品，已自动添加');
   });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectToast, openPage, stack, startLoggedIn, test, toasts, top, touchDrag, type MockControl } from './support';
+import { expect, expectToast, homeOpened, openPage, stack, startLoggedIn, test, toasts, top, touchDrag, type MockControl } from './support';
 
 // The storefront of a shop, its goods lists by category and its cart bar; the owner's goods list.
 
@@ -109,6 +109,7 @@ test.describe('the storefront', () => {
     await addToCart(page, shop, '999感冒灵颗粒');
     await expect(cartBadge(shop)).toHaveText('2');
     // an address for the confirmation, which shows the shop's cart lines as it was given them
+    await homeOpened(page, mock);
     await mock.fault('/user/address/list', 1, {
       code: 1,
       message: '成功',

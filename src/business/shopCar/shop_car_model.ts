@@ -2,15 +2,8 @@ import { token } from '@/base/inject/get_it';
 import { OperationResult } from '@/base/model/result';
 import { CommodityListResult } from '@/business/commodity/model/commodity_list_result';
 import { defineApi, post } from '@/retrofit/api';
-import { MustBuyGoodsResult } from './model/must_buy_goods_result';
+import { MustBuyGoodsResult, type SettleGoodsLine } from './model/must_buy_goods_result';
 import { ShopCarResult } from './model/shop_car_result';
-
-/** One ticked line of a settlement check. */
-export interface SettleGoodsArg {
-  goodsId: number;
-  specId: number;
-  quantity: number;
-}
 
 /** The cart endpoints. A cart line is the goods id with the id of its first specification. */
 export interface ShopCarModel {
@@ -21,7 +14,7 @@ export interface ShopCarModel {
   changeSpec(goodsId: number, specId: number, toSpecId: number): Promise<OperationResult>;
   removeFromCar(goodsId: number, specId: number): Promise<OperationResult>;
   /** Names the shop's must-buy goods that the order lacks. */
-  settleGoods(goods: SettleGoodsArg[]): Promise<MustBuyGoodsResult>;
+  settleGoods(goods: SettleGoodsLine[]): Promise<MustBuyGoodsResult>;
 }
 export const ShopCarModel = token<ShopCarModel>('ShopCarModel');
 
