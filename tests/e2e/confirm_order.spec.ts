@@ -133,6 +133,38 @@ test.describe('order confirmation', () => {
     await expect(screen.getByRole('button', { name: '立即支付' })).toHaveAttribute('aria-disabled', 'false');
   });
 
+  test('the window and out-of-stock sheets, the remark and self-pickup go into the order; a tip chosen under delivery is not sent for pickup; a goods row opens its goods', async ({ page, mock }) => {
+    const [near] = await openCheckout(page, mock);
+    const screen = top(page);
+    await screen.getByRole('button', { name: /送达时间/ }).click();
+    await expect(top(page).getByRole('listbox', { name: '请选择送达时间' }).getByRole('option')).toHaveText(['23:40 - 00:40', '00:40 - 01:40', '01:40 - 02:40']);
+    await pickOption(page, '请选择送达时间', '00:40 - 01:40');
+    await expect(screen.getByText('最快00:40 - 01:40送达')).toBeVisible();
+    await row(page, '缺货处理').click();
+    await pickOption(page, '缺货处理', '不接受更换（只要有货商品）');
+    await expect(row(page, '缺货处理')).toContainText('不接受更换（只要有货商品）');
+    await row(page, '打赏骑手').click();
+    await pickOption(page, '打赏骑手', '10元');
+    await expect(payable(page)).toContainText('￥73.00');
+    await screen.getByPlaceholder('选填，可以告诉我们您的特殊需求').fill('放门口，<b>别按门铃</b>');
+    await screen.getByRole('tab', { name: '到店自提' }).click();
+    await expect(payable(page)).toContainText('￥60.00');
+
+    await screen.locator('[data-goods="30011"]').click();
+    await expect.poll(() => stack(page)).toEqual(['MainPage', 'ConfirmOrderPage', 'CommodityDetailPage']);
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual(['MainPage', 'ConfirmOrderPage']);
+
+    await screen.getByRole('button', { name: '立即支付' }).click();
+    await expect(sheet(page)).toBeVisible();
+    expect((await mock.requests(SUBMIT)).map((r) => r.body)).toEqual([
+      {
+        addressId: near, fightBegin: '00:40', fightEnd: '01:40', goods: [{ goodsId: 30011, specId: 40095, quantity: 2 }], rewardRider: null, couponId: null,
+        inventoryShortage: 2, remark: '放门口，<b>别按门铃</b>', receivingMethod: 2, stem: 2, shopId: 20001,
+      },
+    ]);
+  });
+
   test('a double tap on "立即支付" posts one order with the default body; balance and PIN pay it, the detail opens and back lands on the cart tab', async ({ page, mock }) => {
     const [near] = await openCheckout(page, mock);
     await mock.fault(SUBMIT, 1, { delayMs: 800 });

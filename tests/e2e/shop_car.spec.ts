@@ -135,6 +135,28 @@ test.describe('the cart tab', () => {
     await expect.poll(() => stack(page)).toEqual(['MainPage', 'CommodityListPage']);
   });
 
+  test('the shop name opens the shop, a line its goods, a recommendation (labels joined by " | ") its goods', async ({ page, mock }) => {
+    const cart = await openCart(page, mock);
+    await cart.locator('[data-shop="20003"]').getByRole('button', { name: '椰林生鲜超市' }).click();
+    await expect.poll(() => stack(page)).toEqual(['MainPage', 'ShopDetailPage']);
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual(['MainPage']);
+
+    await line(cart, 30010).getByText('海南圣女果（称重）').click();
+    await expect.poll(() => stack(page)).toEqual(['MainPage', 'CommodityDetailPage']);
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual(['MainPage']);
+    // neither the line's circle nor its stepper opens the goods
+    await line(cart, 30010).getByRole('checkbox').click();
+    await line(cart, 30010).getByRole('button', { name: '减少', exact: true }).click();
+    expect(await stack(page)).toEqual(['MainPage']);
+
+    const first = cart.locator('[data-recommend]').first();
+    await expect(first).toContainText('当季鲜果 | 产地直发');
+    await first.click();
+    await expect.poll(() => stack(page)).toEqual(['MainPage', 'CommodityDetailPage']);
+  });
+
   test('pushed from another page it has a back arrow and its own copy', async ({ page, mock }) => {
     await openCart(page, mock);
     await openPage(page, 'ShopCarPage');

@@ -36,7 +36,7 @@ describe('CounterStepWidget', () => {
   });
 
   it('lets the caller undo a step or go back to the starting value', () => {
-    const calls: { rollback: () => void; reset: () => void }[] = [];
+    const calls: { rollback: () => void; reset: (to?: number) => void }[] = [];
     render(<CounterStepWidget value={3} min={1} onChange={(_, rollback, reset) => calls.push({ rollback, reset })} />);
     fireEvent.click(plus());
     fireEvent.click(plus());
@@ -48,6 +48,9 @@ describe('CounterStepWidget', () => {
     expect(value()).toBe('2');
     act(() => calls[0]!.reset());
     expect(value()).toBe('3');
+    // or to a number the caller learnt since
+    act(() => calls[0]!.reset(4));
+    expect(value()).toBe('4');
   });
 
   it('re-enables minus after a rollback brings the value back above the minimum', () => {

@@ -4,9 +4,9 @@ import styles from './counter_step_widget.module.css';
 export interface CounterStepWidgetProps {
   /**
    * After each step: the new value, a rollback that undoes this step, and a reset back to
-   * `value`; a caller that cannot apply the change calls one of them.
+   * `value` (or to the number given); a caller that cannot apply the change calls one of them.
    */
-  onChange: (value: number, rollback: () => void, reset: () => void) => void;
+  onChange: (value: number, rollback: () => void, reset: (to?: number) => void) => void;
   /** The starting value, and the one that reset restores. */
   value: number;
   min: number;
@@ -39,7 +39,7 @@ export function CounterStepWidget({ onChange, value, min, max = 999 }: CounterSt
     currentRef.current = v;
     setCurrent(v);
   };
-  const reset = () => set(startRef.current);
+  const reset = (to?: number) => set(to ?? startRef.current);
   const step = (delta: 1 | -1) => {
     const v = currentRef.current;
     if (delta > 0 ? v >= max : v <= min) return;

@@ -176,7 +176,21 @@ describe('count changes', () => {
     await to5.answer(null, 0, '服务繁忙');
     expect(first.reset).not.toHaveBeenCalled();
     await fake.last('changeCount').answer(null, 0, '服务繁忙');
-    expect([line.count, second.reset.mock.calls.length]).toEqual([4, 1]);
+    expect([line.count, second.reset.mock.calls]).toEqual([4, [[4]]]);
+  });
+
+  it('when the newest change fails before an older one succeeds, the stepper goes to the older one\'s count once it answers', async () => {
+    const vm = await shown([lineJson(1, { quantity: 2 })]);
+    const line = vm.shops[0]!.goodsRecord[0]!;
+    const first = undo();
+    const second = undo();
+    vm.handleGoodsCountChange(line, 3, first);
+    const to3 = fake.last('changeCount');
+    vm.handleGoodsCountChange(line, 4, second);
+    await fake.last('changeCount').answer(null, 0, '库存不足');
+    expect(second.reset).not.toHaveBeenCalled();
+    await to3.answer(true);
+    expect([line.count, second.reset.mock.calls]).toEqual([3, [[3]]]);
   });
 });
 

@@ -10,10 +10,18 @@ import { lineTotalOf } from './model/goods_price';
 import type { GoodsRecord, ShopCarData } from './model/shop_car_result';
 import { ShopCarModel } from './shop_car_model';
 
-/** The stepper's ways back: one step, or to the count it was last given (the line's `count`). */
+/** The stepper's ways back: one step, or to a count (the one it was last given when none). */
 export interface StepUndo {
   rollback: () => void;
-  reset: () => void;
+  reset: (to?: number) => void;
+}
+
+interface CountSeq {
+  sent: number;
+  applied: number;
+  pending: number;
+  /** The newest change failed: its stepper goes back once nothing is on its way. */
+  resetDue: StepUndo | null;
 }
 
 /** One row of the cart's windowed list: a shop's title, one of its lines, or its total and "结算". */
@@ -34,8 +42,8 @@ export class ShopCarViewModel extends BaseViewModel<ShopCarModel> {
 
   private cartGeneration = 0;
   private recommendGeneration = 0;
-  /** Per line: the last count change sent and the newest one that succeeded. */
-  private readonly countSeq = new WeakMap<GoodsRecord, { sent: number; applied: number }>();
+  /** Per line: the last count change sent, the newest one that succeeded, those still on their way. */
+  private readonly countSeq = new WeakMap<GoodsRecord, CountSeq>();
   private readonly removing = new WeakSet<GoodsRecord>();
   /** A row's key follows its object, so a new load starts new rows (and their steppers). */
   private readonly rowIds = new WeakMap<object, number>();
@@ -133,19 +141,23 @@ export class ShopCarViewModel extends BaseViewModel<ShopCarModel> {
   /**
    * The stepper has moved already. Success makes `count` the new number; the newest change of a
    * line wins, so an older reply arriving late changes nothing. When the newest change fails the
-   * stepper goes back to the count the back end last confirmed.
+   * stepper goes back to the count the back end confirmed, once the older changes still on their
+   * way have answered (one of them may yet move that count).
    */
   handleGoodsCountChange(goods: GoodsRecord, count: number, undo: StepUndo): void {
     const spec = goods.specification[0];
     if (!spec) return undo.reset();
-    const seq = this.countSeq.get(goods) ?? { sent: 0, applied: 0 };
-    this.countSeq.set(goods, seq);
-    const mine = ++seq.sent;
-    this.sendRequest(
+    let seq = this.countSeq.get(goods);
+    if (!seq) this.countSeq.set(goods, (seq = { sent: 0, applied: 0, pending: 0, resetDue: null }));
+    const line = seq;
+    const mine = ++line.sent;
+    line.pending++;
+    line.resetDue = null;
+    void this.sendRequest(
       this.model.changeCount(goods.id, spec.id, count),
       () => {
-        if (mine <= seq.applied) return;
-        seq.applied = mine;
+        if (mine <= line.applied) return;
+        line.applied = mine;
         goods.count = count;
         this.notifyPage();
       },
@@ -153,10 +165,16 @@ export class ShopCarViewModel extends BaseViewModel<ShopCarModel> {
         acting: true,
         // an older change that failed is overtaken by the newer one on its way
         error: () => {
-          if (mine === seq.sent) undo.reset();
+          if (mine === line.sent) line.resetDue = undo;
         },
       },
-    );
+    ).finally(() => {
+      line.pending--;
+      const due = line.resetDue;
+      if (line.pending > 0 || !due) return;
+      line.resetDue = null;
+      due.reset(goods.count);
+    });
   }
 
   /** The picker's choice, sent even when it is the line's own; the cart then reloads. */
