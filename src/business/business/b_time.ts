@@ -1,3 +1,5 @@
+import { parseLocalDateTime } from '@/base/util/date_parse';
+
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** A local date-time as the shop endpoints take it: "2026-03-05 09:07:02.041", milliseconds always three digits. */
@@ -41,4 +43,19 @@ export function monthToDate(now: Date = new Date()): DayRange {
 /** "2026-03-01 ~ 2026-03-16". */
 export function rangeText(range: DayRange): string {
   return `${datePart(dateTimeText(range.start))} ~ ${datePart(dateTimeText(range.end))}`;
+}
+
+/**
+ * A stored time of day ("09", "09:30", "09:30:00") on the day `day`, read by the one local-time
+ * parser: a two-digit hour, then optionally minutes and seconds. Null for any other text ("9:30").
+ */
+export function timeOnDay(day: Date, time: string): Date | null {
+  const text = /^\d{2}$/.test(time) ? `${time}:00` : time;
+  if (!/^\d{2}:\d{2}/.test(text)) return null;
+  return parseLocalDateTime(`${datePart(dateTimeText(startOfDay(day)))} ${text}`);
+}
+
+/** "HH:mm" of a date-time. */
+export function hourMinuteText(d: Date): string {
+  return `${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }

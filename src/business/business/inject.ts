@@ -4,7 +4,11 @@ import { BHomeVM } from './b_home_vm';
 import { BillListVM } from './bill_list_vm';
 import { BusinessModel, _BusinessModel } from './business_model';
 import { CouponManageListVM } from './coupon_manage_list_vm';
+import { GoodsManageVM } from './goods_manage_vm';
+import { ModifyCommodityVM } from './modify_commodity_vm';
 import { ModifyMgtCouponVM } from './modify_mgt_coupon_vm';
+import { ModifyShopVM } from './modify_shop_vm';
+import { TypeManageVM } from './type_manage_vm';
 
 export function registerBusinessModule(getIt: GetIt): void {
   getIt.registerFactory(BusinessModel, () => new _BusinessModel(RestClient.dio));
@@ -12,4 +16,8 @@ export function registerBusinessModule(getIt: GetIt): void {
   getIt.registerFactory(BillListVM, () => new BillListVM());
   getIt.registerFactory(CouponManageListVM, () => new CouponManageListVM());
   getIt.registerFactory(ModifyMgtCouponVM, () => new ModifyMgtCouponVM());
+  getIt.registerFactory(TypeManageVM, () => new TypeManageVM());
+  getIt.registerFactory(GoodsManageVM, () => new GoodsManageVM());
+  getIt.registerFactory(ModifyCommodityVM, () => new ModifyCommodityVM());
+  getIt.registerFactory(ModifyShopVM, () => new ModifyShopVM());
 }

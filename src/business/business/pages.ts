@@ -8,7 +8,8 @@ const register = () => import('./inject').then((m) => m.registerBusinessModule(g
 /** The shop owner's merchant home. */
 export const BHomePage = lazyPage<object>('BHomePage', () => import('./b_home_page'), register);
 export const ShopOrderDetailPage = lazyPage<{ orderId: number }>('ShopOrderDetailPage', () => import('./shop_order_detail_page'));
-export const ModifyCommodityPage = lazyPage<{ goodsId: number | null }>('ModifyCommodityPage', () => import('./modify_commodity_page'));
+/** The goods editor: adds a goods without `goodsId`, edits that goods with it. */
+export const ModifyCommodityPage = lazyPage<{ goodsId?: number | null }>('ModifyCommodityPage', () => import('./modify_commodity_page'), register);
 /** "账单明细": the shop account's entries for a date range. */
 export const BillListPage = lazyPage<object>('BillListPage', () => import('./bill_list_page'), register);
 /** "优惠券管理": the shop's coupons. */
