@@ -26,6 +26,7 @@ import { discoverRoutes } from './modules/discover.ts';
 import { promoteSaleRoutes } from './modules/promote_sale.ts';
 import { businessControl, businessRoutes } from './modules/business.ts';
 import { shopCarRoutes } from './modules/shop_car.ts';
+import { shopGoodsRoutes } from './modules/shop_goods.ts';
 
 export interface MockContext {
   state: MockState;
@@ -68,6 +69,7 @@ const ROUTES: Routes = {
   ...promoteSaleRoutes,
   ...businessRoutes,
   ...shopCarRoutes,
+  ...shopGoodsRoutes,
 };
 
 /** Modules added later register their endpoints here. */

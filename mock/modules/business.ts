@@ -231,21 +231,7 @@ export const businessRoutes: Routes = {
     return s.coupons.length < before ? ok(true) : fail('优惠券不存在');
   }),
 
-  // the shop editor, the categories, the goods editor, the shop's orders and after-sale cases
-  '/user/shop/info': later(),
-  '/user/shop/info/edit': later(
-    'id', 'shopName', 'district', 'address', 'phone', 'businessHoursBegin', 'businessHoursEnd', 'businessStatus', 'selfDistribution',
-    'deliveryArea', 'deliveryFee1', 'deliveryFee2', 'deliveryFee3', 'logo', 'carousel', 'startingFee', 'lat', 'lon',
-  ),
-  '/user/shop/classification/list': later(),
-  '/user/shop/classification/add': later('title', 'orderNum'),
-  '/user/shop/classification/edit': later('id', 'title', 'orderNum'),
-  '/user/shop/classification/remove': later('id'),
-  '/user/shop/goods/detail': later('id'),
-  '/user/shop/goods/create': later('goodsName', 'description', 'label', 'categories', 'display', 'must', 'specification', 'coverPicture', 'carousel', 'productDetails', 'spikeDate'),
-  '/user/shop/goods/edit': later('id', 'goodsName', 'description', 'label', 'categories', 'display', 'must', 'specification', 'coverPicture', 'carousel', 'productDetails', 'spikeDate'),
-  '/user/shop/goods/enable': later('id'),
-  '/user/shop/goods/disable': later('id'),
+  // the shop's orders and after-sale cases (the goods, categories and profile are shop_goods.ts)
   '/user/shop/orders/list': later('orderNo', 'state', 'pageNumber', 'pageSize'),
   '/user/shop/orders/detail': later('id'),
   '/user/shop/orders/accept': later('id'),
