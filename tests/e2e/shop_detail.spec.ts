@@ -182,7 +182,8 @@ test.describe('the owner\'s goods list', () => {
     await expect(list.getByRole('button', { name: '加入购物车' })).toHaveCount(0);
 
     await row(30009).click();
-    await expect(top(page).locator('[data-placeholder="ModifyCommodityPage"] pre')).toHaveText('{"goodsId":30009}');
+    await expect(top(page).getByRole('heading', { name: '修改商品' })).toBeVisible();
+    await expect(top(page).getByPlaceholder('请输入商品名称')).toHaveValue('黄灯笼辣椒酱 180g');
     await page.goBack();
 
     await swipeLeft(page, row(30005));
