@@ -112,8 +112,8 @@ export interface BusinessModel {
   completeStockUp(id: number): Promise<OperationResult>;
   completeDelivery(id: number): Promise<OperationResult>;
   removeOrder(id: number): Promise<OperationResult>;
-  /** "weighingChart": picture addresses joined by ","; "actualWeight": grams as typed. */
-  uploadWeightInfo(id: number, goodsId: number, weighingChart: string, actualWeight: string, specId: number): Promise<OperationResult>;
+  /** "weighingChart": picture addresses joined by ","; "actualWeight": grams as typed; "specId" null for a line without a specification. */
+  uploadWeightInfo(id: number, goodsId: number, weighingChart: string, actualWeight: string, specId: number | null): Promise<OperationResult>;
 
   getAfterSaleList(pageNumber: number, pageSize: number): Promise<ShopAfterSaleListResult>;
   agreeAfterSale(id: number): Promise<OperationResult>;

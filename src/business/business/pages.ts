@@ -1,13 +1,16 @@
 import { getIt } from '@/base/inject/get_it';
 import { lazyPage } from '@/base/navigator/lazy_page';
 import type { ModifyMgtCouponPageProps } from './modify_mgt_coupon_page';
+import type { ShopAfterSaleDetailPageProps } from './shop_after_sale_detail_page';
+import type { UploadWeightInfoPageProps } from './upload_weight_info_page';
 
 // the merchant console registers when its first page loads, so none of it is in the start-up bundle
 const register = () => import('./inject').then((m) => m.registerBusinessModule(getIt));
 
 /** The shop owner's merchant home. */
 export const BHomePage = lazyPage<object>('BHomePage', () => import('./b_home_page'), register);
-export const ShopOrderDetailPage = lazyPage<{ orderId: number }>('ShopOrderDetailPage', () => import('./shop_order_detail_page'));
+/** One order of the shop; closes with true when it was deleted there. */
+export const ShopOrderDetailPage = lazyPage<{ orderId: number }>('ShopOrderDetailPage', () => import('./shop_order_detail_page'), register);
 /** The goods editor: adds a goods without `goodsId`, edits that goods with it. */
 export const ModifyCommodityPage = lazyPage<{ goodsId?: number | null }>('ModifyCommodityPage', () => import('./modify_commodity_page'), register);
 /** "账单明细": the shop account's entries for a date range. */
@@ -24,3 +27,7 @@ export const TypeManagePage = lazyPage<{ isChoose: boolean; isEdit: boolean }>('
 export const ShopOrderTabPage = lazyPage<object>('ShopOrderTabPage', () => import('./shop_order_tab_page'), register);
 /** The shop editor. */
 export const ModifyShopPage = lazyPage<object>('ModifyShopPage', () => import('./modify_shop_page'), register);
+/** "过秤信息" of one goods line of a shop order; closes with the weight and pictures once submitted. */
+export const UploadWeightInfoPage = lazyPage<UploadWeightInfoPageProps>('UploadWeightInfoPage', () => import('./upload_weight_info_page'), register);
+/** "售后申请": one after-sale case of the shop; closes with true after a decision. */
+export const ShopAfterSaleDetailPage = lazyPage<ShopAfterSaleDetailPageProps>('ShopAfterSaleDetailPage', () => import('./shop_after_sale_detail_page'), register);

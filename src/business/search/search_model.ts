@@ -13,6 +13,8 @@ export interface SearchModel {
   searchShopList(keyWord: string, pageNumber: number, pageSize: number, lon: number, lat: number, classification: number | null): Promise<ShopListResult>;
   // the order list spells its key with a lower-case w
   searchOrderList(keyword: string, pageNumber: number, pageSize: number): Promise<OrderListResult>;
+  /** The shop owner's orders by number; `state` null for every state. */
+  searchShopOrderList(orderNo: string, state: number | null, pageNumber: number, pageSize: number): Promise<OrderListResult>;
 }
 export const SearchModel = token<SearchModel>('SearchModel');
 
@@ -22,4 +24,5 @@ export const _SearchModel = defineApi<SearchModel>('_SearchModel', {
   searchShopGoodsList: post('/goods/search', CommodityListResult, 'keyWord', 'shopId', 'pageNumber', 'pageSize'),
   searchShopList: post('/mall/shop/list', ShopListResult, 'keyWord', 'pageNumber', 'pageSize', 'lon', 'lat', 'classification'),
   searchOrderList: post('/user/orders/list', OrderListResult, 'keyword', 'pageNumber', 'pageSize'),
+  searchShopOrderList: post('/user/shop/orders/list', OrderListResult, 'orderNo', 'state', 'pageNumber', 'pageSize'),
 });

@@ -6,7 +6,7 @@ import type { CommodityItemData } from '@/business/commodity/model/commodity_lis
 import type { OrderItemData } from '@/business/order/model/order_list_result';
 import type { ShopItemData } from '@/business/shop/model/shop_list_result';
 import { SearchPage } from './search_page';
-import { GoodsSearchViewModel, OrderSearchViewModel, ShopGoodsSearchViewModel, ShopSearchViewModel } from './search_view_models';
+import { GoodsSearchViewModel, OrderSearchViewModel, ShopGoodsSearchViewModel, ShopOrderSearchViewModel, ShopSearchViewModel } from './search_view_models';
 
 // One entry per search variant. Each caller gives the hint; the row is the variant's card
 // unless the caller builds its own.
@@ -39,6 +39,8 @@ export interface OrderSearchPageProps {
 const goodsRow = (g: CommodityItemData) => <CommodityListCard data={g} />;
 const shopRow = (s: ShopItemData) => <ShopListCard data={s} />;
 const orderRow = (o: OrderItemData) => <OrderListCard data={o} />;
+// the shop owner's card, without buttons: a tap opens the shop's order detail
+const shopOrderRow = (o: OrderItemData) => <OrderListCard data={o} isShopOrder />;
 
 export function GoodsSearchPage({ hintText, isRecommend, itemBuilder = goodsRow }: GoodsSearchPageProps) {
   return <SearchPage viewModel={GoodsSearchViewModel} hintText={hintText} isRecommend={isRecommend} itemBuilder={itemBuilder} />;
@@ -52,6 +54,15 @@ export function ShopSearchPage({ hintText, shopType, itemBuilder = shopRow }: Sh
   return <SearchPage viewModel={ShopSearchViewModel} hintText={hintText} shopType={shopType} isRecommend={false} itemBuilder={itemBuilder} />;
 }
 
+export interface ShopOrderSearchPageProps {
+  hintText: string;
+  itemBuilder?: (item: OrderItemData) => ReactNode;
+}
+
 export function OrderSearchPage({ hintText, itemBuilder = orderRow }: OrderSearchPageProps) {
   return <SearchPage viewModel={OrderSearchViewModel} hintText={hintText} isRecommend={false} itemBuilder={itemBuilder} />;
+}
+
+export function ShopOrderSearchPage({ hintText, itemBuilder = shopOrderRow }: ShopOrderSearchPageProps) {
+  return <SearchPage viewModel={ShopOrderSearchViewModel} hintText={hintText} isRecommend={false} itemBuilder={itemBuilder} />;
 }

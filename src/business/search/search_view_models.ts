@@ -94,10 +94,24 @@ export class ShopSearchViewModel extends BaseSearchViewModel<ShopItemData, ShopH
   }
 }
 
-/** Orders by number or goods name; the customer's and the shop owner's order tabs share it. */
+/** The customer's orders by number or goods name. */
 export class OrderSearchViewModel extends BaseSearchViewModel<OrderItemData, OrderHistorySearchKey, OrderRecords> {
   protected request(text: string, pageNumber: number, pageSize: number): Promise<Result<OrderRecords>> {
     return this.model.searchOrderList(trimmed(text), pageNumber, pageSize);
+  }
+  protected normalizeKeyword = asTyped;
+  protected dao(db: AppDatabase) {
+    return db.orderHistorySearchKeyDao;
+  }
+  protected newKey(title: string) {
+    return new OrderHistorySearchKey(null, title);
+  }
+}
+
+/** The shop owner's orders by number, of every state; the history is the customer's order search's. */
+export class ShopOrderSearchViewModel extends BaseSearchViewModel<OrderItemData, OrderHistorySearchKey, OrderRecords> {
+  protected request(text: string, pageNumber: number, pageSize: number): Promise<Result<OrderRecords>> {
+    return this.model.searchShopOrderList(trimmed(text), null, pageNumber, pageSize);
   }
   protected normalizeKeyword = asTyped;
   protected dao(db: AppDatabase) {
