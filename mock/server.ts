@@ -27,6 +27,7 @@ import { promoteSaleRoutes } from './modules/promote_sale.ts';
 import { businessControl, businessRoutes } from './modules/business.ts';
 import { shopCarRoutes } from './modules/shop_car.ts';
 import { shopGoodsRoutes } from './modules/shop_goods.ts';
+import { shopOrderControl, shopOrderRoutes } from './modules/shop_order.ts';
 
 export interface MockContext {
   state: MockState;
@@ -70,6 +71,7 @@ const ROUTES: Routes = {
   ...businessRoutes,
   ...shopCarRoutes,
   ...shopGoodsRoutes,
+  ...shopOrderRoutes,
 };
 
 /** Modules added later register their endpoints here. */
@@ -171,6 +173,17 @@ async function handleControl(url: URL, req: IncomingMessage, res: ServerResponse
       return sendJson(res, { ok: false, error: 'not JSON' });
     }
     return sendJson(res, orderControl(state, op.slice('orders/'.length), body));
+  }
+  if (op.startsWith('shop_orders/')) {
+    // the shop owner's orders and after-sale cases: a flow seeds what it needs, or empties them
+    const raw = await readBody(req);
+    let body: Record<string, unknown> = {};
+    try {
+      body = raw ? (JSON.parse(raw) as Record<string, unknown>) : {};
+    } catch {
+      return sendJson(res, { ok: false, error: 'not JSON' });
+    }
+    return sendJson(res, shopOrderControl(state, op.slice('shop_orders/'.length), body));
   }
   if (op.startsWith('shop/')) {
     // the shop owner's console: a flow dates the shop's entries and coupons around its own clock

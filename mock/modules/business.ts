@@ -160,14 +160,6 @@ function figures(bills: MockShopBill[]) {
   };
 }
 
-/** An endpoint whose page comes later: it reads its keys and says so. */
-function later(...keys: string[]): RouteHandler {
-  return owner(({ body }) => {
-    for (const k of keys) void body[k];
-    return fail('该功能暂未开放');
-  });
-}
-
 export const businessRoutes: Routes = {
   '/user/shop/profile': owner(({ state, user }, shop) => {
     const s = slice(state);
@@ -230,17 +222,5 @@ export const businessRoutes: Routes = {
     s.coupons = s.coupons.filter((c) => c.id !== body['id']);
     return s.coupons.length < before ? ok(true) : fail('优惠券不存在');
   }),
-
-  // the shop's orders and after-sale cases (the goods, categories and profile are shop_goods.ts)
-  '/user/shop/orders/list': later('orderNo', 'state', 'pageNumber', 'pageSize'),
-  '/user/shop/orders/detail': later('id'),
-  '/user/shop/orders/accept': later('id'),
-  '/user/shop/orders/stockingCompleted': later('id'),
-  '/user/shop/orders/delivery/completed': later('id'),
-  '/user/shop/orders/remove': later('id'),
-  '/user/shop/orders/weighingchart/submit': later('id', 'goodsId', 'weighingChart', 'actualWeight', 'specId'),
-  '/user/shop/orders/afterSale': later('pageNumber', 'pageSize'),
-  '/user/shop/orders/afterSale/agree': later('id'),
-  '/user/shop/orders/afterSale/refuse': later('id', 'denialReason'),
-  '/user/shop/orders/afterSale/remove': later('id'),
+  // the shop's goods, categories and profile are in shop_goods.ts, its orders and cases in shop_order.ts
 };
