@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Log } from '@/base/util/log';
 import type { BaseSearchKey } from '@/business/search/db/base_search_key';
 import type { BaseSearchViewModel } from './base_search_view_model';
-import { GoodsSearchViewModel, OrderSearchViewModel, ShopGoodsSearchViewModel, ShopSearchViewModel } from './search_view_models';
+import { GoodsSearchViewModel, OrderSearchViewModel, ShopGoodsSearchViewModel, ShopOrderSearchViewModel, ShopSearchViewModel } from './search_view_models';
 import { flush, pageOf, resetSearchWorld, rows, storedTitles, toasts } from './test_support';
 
 type AnySearch = BaseSearchViewModel<{ id: number }, BaseSearchKey>;
@@ -14,6 +14,7 @@ const VARIANTS: Record<string, { table: Table; make: () => AnySearch }> = {
   'in-shop goods': { table: 'shopGoods', make: () => withSetup(new ShopGoodsSearchViewModel(), (v) => v.initShopId(12)) },
   shops: { table: 'shop', make: () => withSetup(new ShopSearchViewModel(), (v) => v.initShopType(4)) },
   orders: { table: 'order', make: () => new OrderSearchViewModel() as unknown as AnySearch },
+  'shop orders': { table: 'order', make: () => new ShopOrderSearchViewModel() as unknown as AnySearch },
 };
 
 function withSetup<V>(vm: V, setup: (v: V) => void): AnySearch {
@@ -181,11 +182,21 @@ describe('the request of each variant', () => {
     ['shops', ' 药房 ', '/mall/shop/list', '{"keyWord":"药房","pageNumber":1,"pageSize":10,"lon":110.3312,"lat":20.0311,"classification":4}'],
     ['shops', '   ', '/mall/shop/list', '{"keyWord":"","pageNumber":1,"pageSize":10,"lon":110.3312,"lat":20.0311,"classification":4}'],
     ['orders', ' KV2024 ', '/user/orders/list', '{"keyword":"KV2024","pageNumber":1,"pageSize":10}'],
+    ['shop orders', ' 20240501 ', '/user/shop/orders/list', '{"orderNo":"20240501","state":null,"pageNumber":1,"pageSize":10}'],
   ] as const)('%s: %j → %s %s', async (variant, text, path, json) => {
     const { vm } = await open(VARIANTS[variant]!.make);
     vm.saveSearchKeyToDataBase(text);
     expect(world.last().path).toBe(path);
     expect(world.last().json).toBe(json);
+  });
+
+  it('the shop owner\'s search asks the shop\'s orders only, and keeps the keyword in the order history as typed', async () => {
+    const { vm, titles } = await open(VARIANTS['shop orders']!.make);
+    vm.searchController.text = '20240501';
+    vm.saveSearchKeyToDataBase('20240501');
+    await settle();
+    expect(world.posted.map((p) => [p.path, p.json])).toEqual([['/user/shop/orders/list', '{"orderNo":"20240501","state":null,"pageNumber":1,"pageSize":10}']]);
+    expect([await storedTitles('order'), titles()]).toEqual([['20240501'], ['20240501']]);
   });
 
   it.each([
