@@ -32,6 +32,11 @@ export class MockControl {
     const res = await this.request.post(`/__mock/orders/${op}`, { headers: this.headers(), data: body });
     return (await res.json()) as T;
   }
+  /** The shop owner's orders and cases of this session: "seed" an order ({ state, deliveryMethod?, lines?, count?, ... }), "case" an after-sale case, "clear" both. */
+  async shopOrders<T = { ok: boolean; id: number; orderNo: string; ids: number[] }>(op: 'seed' | 'case' | 'clear', body: Record<string, unknown> = {}): Promise<T> {
+    const res = await this.request.post(`/__mock/shop_orders/${op}`, { headers: this.headers(), data: body });
+    return (await res.json()) as T;
+  }
   async state(): Promise<{ users: Record<string, unknown>[]; modules: Record<string, unknown> }> {
     const res = await this.request.get('/__mock/state', { headers: this.headers() });
     return res.json();

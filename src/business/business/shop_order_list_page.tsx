@@ -8,9 +8,10 @@ import { ShopOrderListVM } from './shop_order_list_vm';
 import { shopOrderButton, shopOrderButtonText } from './shop_order_state';
 import styles from './shop_order_tab_page.module.css';
 
-function Operations({ vm, order }: { vm: ShopOrderListVM; order: OrderItemData }) {
+/** The card's one action, or nothing (no row at all) in a state without one. */
+function operationsOf(vm: ShopOrderListVM, order: OrderItemData) {
   const button = shopOrderButton(order.state, order.deliveryMethod);
-  if (!button) return null;
+  if (!button) return undefined;
   return (
     <div className={styles.operations}>
       <DetailButton label={shopOrderButtonText(button.op, false)} primary={button.primary} bold={button.primary} onClick={() => vm.handle(button.op, order)} />
@@ -31,7 +32,7 @@ export function ShopOrderListPage({ orderState }: { orderState: OrderStateEnum |
       items={vm.items}
       itemKey={(o) => o.id}
       estimateSize={220}
-      renderItem={(o) => <OrderListCard data={o} isShopOrder operations={<Operations vm={vm} order={o} />} />}
+      renderItem={(o) => <OrderListCard data={o} isShopOrder operations={operationsOf(vm, o)} />}
       empty="抱歉，暂无数据"
     />
   );
