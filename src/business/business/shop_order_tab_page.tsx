@@ -1,12 +1,10 @@
 import { createElement, useState } from 'react';
-import { useViewModel } from '@/base/base_state';
 import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import { usePageContext } from '@/base/navigator/navigator_host';
 import { ShopOrderSearchPage } from '@/business/search/pages';
 import { ShopAfterSaleListPage } from './shop_after_sale_list_page';
 import { ShopOrderListPage } from './shop_order_list_page';
 import { AFTER_SALE_TAB, SHOP_ORDER_TABS } from './shop_order_state';
-import { ShopOrderTabVM } from './shop_order_tab_vm';
 import styles from './shop_order_tab_page.module.css';
 
 const LABELS = [...SHOP_ORDER_TABS.map((t) => t.label), AFTER_SALE_TAB];
@@ -15,9 +13,9 @@ const AFTER_SALE_INDEX = SHOP_ORDER_TABS.length;
 /**
  * The shop's orders: a search box, five order tabs (each loaded the first time it shows and
  * kept) and the after-sale tab, built anew each time it is selected. Tabs follow taps only.
+ * It has no view model of its own (`ShopOrderTabVM` is registered but not asked for).
  */
 export function ShopOrderTabPage() {
-  useViewModel(ShopOrderTabVM, { observe: false });
   const { routeId } = usePageContext();
   const [selected, setSelected] = useState(0);
   const [shown, setShown] = useState<readonly number[]>([0]);
