@@ -1,7 +1,6 @@
 import { useViewModel } from '@/base/base_state';
 import { DetailButton } from '@/base/widget/detail_card';
-import { NetworkImage } from '@/base/widget/network_image';
-import { SHADOW_FROM_GOODS } from '@/base/widget/order_list_card';
+import { GoodsCoverStrip } from '@/base/widget/order_list_card';
 import { RefreshList } from '@/base/widget/refresh_list';
 import type { ShopAfterSaleItemData } from './model/shop_after_sale_list_result';
 import { ShopAfterSaleListVM } from './shop_after_sale_list_vm';
@@ -12,21 +11,9 @@ const BUTTON_TEXT: Record<ShopAfterSaleOperation, string> = { remove: '删除记
 
 /** One case; the card itself answers no tap, only its buttons do. */
 export function ShopAfterSaleCard({ data, onTap }: { data: ShopAfterSaleItemData; onTap: (op: ShopAfterSaleOperation) => void }) {
-  const goods = data.goods;
   return (
     <div className={styles.card} data-after-sale={data.id}>
-      <div className={styles.goods}>
-        <div className={styles.strip}>
-          {goods.map((g, i) => (
-            <span key={i} className={styles.cell}>
-              <NetworkImage className={styles.picture} url={g.coverPicture} />
-            </span>
-          ))}
-        </div>
-        <span className={styles.count} data-shadow={goods.length >= SHADOW_FROM_GOODS ? '' : undefined}>
-          {`共${goods.length}件`}
-        </span>
-      </div>
+      <GoodsCoverStrip goods={data.goods} />
       <div className={styles.status}>
         <span className={styles.statusLabel}>{shopAfterSaleLabel(data.state)}</span>
         <span>{shopAfterSaleHint(data.state, data.refundAmount)}</span>

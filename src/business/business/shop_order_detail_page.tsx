@@ -1,12 +1,9 @@
 import { createElement } from 'react';
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { useViewModel } from '@/base/base_state';
 import { OrderStateEnum } from '@/base/enum/order_state_enum';
 import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import { formatReal } from '@/base/util/num_util';
-import { AppBarWidget } from '@/base/widget/app_bar_widget';
-import { DetailButton, DetailCard, DetailDivider, InfoRow } from '@/base/widget/detail_card';
-import { NetworkImage } from '@/base/widget/network_image';
+import { DetailBottomGap, DetailButton, DetailCard, DetailDivider, DetailGoodsHead, DetailGoodsLine, DetailGoodsList, DetailPageFrame, DetailSubtitle, InfoRow, OrderNoRow } from '@/base/widget/detail_card';
 import { RefreshList } from '@/base/widget/refresh_list';
 import { CommodityDetailPage } from '@/business/commodity/pages';
 import { WeightInfoPage } from '@/business/common/pages';
@@ -19,35 +16,21 @@ import styles from './shop_order_detail_page.module.css';
 const yuan = (v: number | null) => `￥${v === null ? '' : formatReal(v)}`;
 
 function GoodsLine({ vm, line, state }: { vm: ShopOrderDetailVM; line: OrderGoodsRecord; state: number }) {
-  const button = canViewWeight(line) ? 'view' : canUploadWeight(line, state) ? 'upload' : null;
+  const actions = canViewWeight(line)
+    ? [{ label: '查看过秤信息', onClick: () => NavigatorHelper.push(createElement(WeightInfoPage, { weight: line.actualWeight ?? 0, pictures: line.weighingChart ?? '' })) }]
+    : canUploadWeight(line, state)
+      ? [{ label: '上传过秤图片', onClick: () => vm.handleUploadWeight(line) }]
+      : [];
   return (
-    <div className={styles.goods} role="button" tabIndex={0} onClick={() => NavigatorHelper.push(createElement(CommodityDetailPage, { id: line.id }))}>
-      <NetworkImage className={styles.cover} url={line.coverPicture} />
-      <div className={styles.goodsInfo}>
-        <div className={styles.goodsName}>{line.goodsName}</div>
-        <div className={styles.grey}>{`单价: ￥${formatReal(line.unitPrice)} x ${line.quantity}`}</div>
-        {line.weighingChart ? <div className={styles.grey}>{`实际重量: ${line.actualWeight === null ? '' : formatReal(line.actualWeight)}g`}</div> : null}
-      </div>
-      <div className={styles.goodsPrices}>
-        <div>
-          {line.marketPrice !== null ? <s className={styles.grey}>{yuan(line.marketPrice)}</s> : null}
-          <span className={styles.total}>{yuan(line.totalPrice)}</span>
-        </div>
-        {button ? (
-          <button
-            type="button"
-            className={styles.weighing}
-            onClick={(e) => {
-              e.stopPropagation();
-              if (button === 'upload') vm.handleUploadWeight(line);
-              else NavigatorHelper.push(createElement(WeightInfoPage, { weight: line.actualWeight ?? 0, pictures: line.weighingChart ?? '' }));
-            }}
-          >
-            {button === 'upload' ? '上传过秤图片' : '查看过秤信息'}
-          </button>
-        ) : null}
-      </div>
-    </div>
+    <DetailGoodsLine
+      cover={line.coverPicture}
+      name={line.goodsName}
+      details={[`单价: ￥${formatReal(line.unitPrice)} x ${line.quantity}`, ...(line.weighingChart ? [`实际重量: ${line.actualWeight === null ? '' : formatReal(line.actualWeight)}g`] : [])]}
+      struck={line.marketPrice !== null ? yuan(line.marketPrice) : null}
+      total={yuan(line.totalPrice)}
+      actions={actions}
+      onClick={() => NavigatorHelper.push(createElement(CommodityDetailPage, { id: line.id }))}
+    />
   );
 }
 
@@ -57,10 +40,12 @@ function DetailBody({ vm, data }: { vm: ShopOrderDetailVM; data: OrderDetailData
   return (
     <RefreshList className={styles.list} controller={vm.refreshController} onRefresh={() => vm.refresh()} enablePullUp={false}>
       <DetailCard>
-        <div className={styles.subtitle}>{vm.subtitle}</div>
-        <div className={styles.operations}>
-          {button ? <DetailButton label={shopOrderButtonText(button.op, true)} primary={button.primary} onClick={() => vm.handle(button.op)} /> : null}
-        </div>
+        <DetailSubtitle>{vm.subtitle}</DetailSubtitle>
+        {button ? (
+          <div className={styles.operations}>
+            <DetailButton label={shopOrderButtonText(button.op, true)} primary={button.primary} onClick={() => vm.handle(button.op)} />
+          </div>
+        ) : null}
       </DetailCard>
       <DetailCard>
         {data.state === OrderStateEnum.be_retrieved.index ? null : (
@@ -72,16 +57,13 @@ function DetailBody({ vm, data }: { vm: ShopOrderDetailVM; data: OrderDetailData
         <InfoRow label="收货地址" value={data.shippingAddress} />
       </DetailCard>
       <DetailCard>
-        <div className={styles.goodsHead}>
-          <span className={styles.shopName}>{data.shop?.shopName ?? ''}</span>
-          <span>{`共${data.goodsRecords.length}件`}</span>
-        </div>
+        <DetailGoodsHead shopName={data.shop?.shopName ?? ''} count={data.goodsRecords.length} />
         <DetailDivider />
-        <div className={styles.goodsList}>
+        <DetailGoodsList>
           {data.goodsRecords.map((g, i) => (
             <GoodsLine key={i} vm={vm} line={g} state={data.state} />
           ))}
-        </div>
+        </DetailGoodsList>
         <DetailDivider />
         <InfoRow label="商品金额" value={yuan(data.amount)} />
         {showsDeliveryFee(data) ? <InfoRow label="配送费" value={yuan(data.deliveryFee)} /> : null}
@@ -90,21 +72,13 @@ function DetailBody({ vm, data }: { vm: ShopOrderDetailVM; data: OrderDetailData
         <InfoRow label="结算金额" value={yuan(settlementAmount(data))} />
       </DetailCard>
       <DetailCard>
-        <InfoRow
-          label="订单编号"
-          value={data.orderNo}
-          extra={
-            <button type="button" className={styles.copy} onClick={() => void vm.handleCopyOrderNo()}>
-              复制
-            </button>
-          }
-        />
+        <OrderNoRow orderNo={data.orderNo} onCopy={() => void vm.handleCopyOrderNo()} />
         <InfoRow label="流水号" value={data.shopSerialNumber} />
         <InfoRow label="下单时间" value={data.crtTime} />
         <InfoRow label="订单备注" value={data.remark} />
         {payMethod !== null ? <InfoRow label="支付方式" value={payMethod} /> : null}
       </DetailCard>
-      <div className={styles.bottomGap} />
+      <DetailBottomGap />
     </RefreshList>
   );
 }
@@ -114,16 +88,5 @@ export function ShopOrderDetailPage({ orderId }: { orderId: number }) {
   const vm = useViewModel(ShopOrderDetailVM, { setup: (v) => (v.orderId = orderId) });
   const data = vm.isLoading ? null : vm.detailData;
   const title = data ? vm.getAppBarTitle() : '';
-  return (
-    <div className={styles.page}>
-      <AppBarWidget title={title} transparent />
-      {data ? (
-        <DetailBody vm={vm} data={data} />
-      ) : (
-        <div className={styles.spinner}>
-          <SpinLoading style={{ '--size': '24px' }} />
-        </div>
-      )}
-    </div>
-  );
+  return <DetailPageFrame title={title}>{data ? <DetailBody vm={vm} data={data} /> : null}</DetailPageFrame>;
 }
