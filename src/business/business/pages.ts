@@ -1,8 +1,6 @@
 import { getIt } from '@/base/inject/get_it';
 import { lazyPage } from '@/base/navigator/lazy_page';
 import type { ModifyMgtCouponPageProps } from './modify_mgt_coupon_page';
-import type { ShopAfterSaleDetailPageProps } from './shop_after_sale_detail_page';
-import type { UploadWeightInfoPageProps } from './upload_weight_info_page';
 
 // the merchant console registers when its first page loads, so none of it is in the start-up bundle
 const register = () => import('./inject').then((m) => m.registerBusinessModule(getIt));
@@ -27,7 +25,3 @@ export const TypeManagePage = lazyPage<{ isChoose: boolean; isEdit: boolean }>('
 export const ShopOrderTabPage = lazyPage<object>('ShopOrderTabPage', () => import('./shop_order_tab_page'), register);
 /** The shop editor. */
 export const ModifyShopPage = lazyPage<object>('ModifyShopPage', () => import('./modify_shop_page'), register);
-/** "过秤信息" of one goods line of a shop order; closes with the weight and pictures once submitted. */
-export const UploadWeightInfoPage = lazyPage<UploadWeightInfoPageProps>('UploadWeightInfoPage', () => import('./upload_weight_info_page'), register);
-/** "售后申请": one after-sale case of the shop; closes with true after a decision. */
-export const ShopAfterSaleDetailPage = lazyPage<ShopAfterSaleDetailPageProps>('ShopAfterSaleDetailPage', () => import('./shop_after_sale_detail_page'), register);

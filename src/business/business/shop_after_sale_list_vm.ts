@@ -5,7 +5,7 @@ import { PagedList } from '@/base/widget/paged_list';
 import { RefreshController } from '@/base/widget/refresh_controller';
 import { BusinessModel } from './business_model';
 import type { ShopAfterSaleItemData, ShopAfterSaleRecords } from './model/shop_after_sale_list_result';
-import { ShopAfterSaleDetailPage } from './pages';
+import { ShopAfterSaleDetailPage } from './shop_order_pages';
 
 export const SHOP_AFTER_SALE_PAGE_SIZE = 10;
 

@@ -11,7 +11,6 @@ import type { OrderDetailData } from '@/business/order/model/order_detail_result
 import type { OrderGoodsRecord } from '@/business/order/model/order_list_result';
 import { ShopOrderDetailVM } from './shop_order_detail_vm';
 import { canUploadWeight, canViewWeight, settlementAmount, shopOrderButton, shopOrderButtonText, shopPayMethodText, showsDeliveryFee } from './shop_order_state';
-import styles from './shop_order_detail_page.module.css';
 
 const yuan = (v: number | null) => `￥${v === null ? '' : formatReal(v)}`;
 
@@ -38,11 +37,11 @@ function DetailBody({ vm, data }: { vm: ShopOrderDetailVM; data: OrderDetailData
   const button = shopOrderButton(data.state, data.deliveryMethod);
   const payMethod = shopPayMethodText(data);
   return (
-    <RefreshList className={styles.list} controller={vm.refreshController} onRefresh={() => vm.refresh()} enablePullUp={false}>
+    <RefreshList controller={vm.refreshController} onRefresh={() => vm.refresh()} enablePullUp={false}>
       <DetailCard>
         <DetailSubtitle>{vm.subtitle}</DetailSubtitle>
         {button ? (
-          <div className={styles.operations}>
+          <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 'calc(24 * var(--dp))' }}>
             <DetailButton label={shopOrderButtonText(button.op, true)} primary={button.primary} onClick={() => vm.handle(button.op)} />
           </div>
         ) : null}

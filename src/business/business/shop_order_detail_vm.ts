@@ -5,7 +5,7 @@ import { RefreshController } from '@/base/widget/refresh_controller';
 import type { OrderDetailData } from '@/business/order/model/order_detail_result';
 import type { OrderGoodsRecord } from '@/business/order/model/order_list_result';
 import { BusinessModel } from './business_model';
-import { UploadWeightInfoPage } from './pages';
+import { UploadWeightInfoPage } from './shop_order_pages';
 import { ShopOrderOperations } from './shop_order_operations';
 import { shopOrderHeading, type ShopOrderOperation } from './shop_order_state';
 
