@@ -9,8 +9,9 @@ import { join, posix } from 'node:path';
 const dist = 'dist';
 const LIMIT_JS = 120 * 1024;
 const LIMIT_CSS = 15 * 1024;
-// measured 111.6 KB; a little room, so that a real growth of the start shows here
-const LIMIT_START = 118 * 1024;
+// measured 111.6 KB, 118.0 KB once the merchant console's pages were built (every page.ts entry
+// adds its preload list to the entry script); a little room, so that a real growth shows here
+const LIMIT_START = 119 * 1024;
 
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const refs = [...html.matchAll(/(?:src|href)="\.?\/?([^"#?:]+\.[a-z0-9]+)"/g)].map((m) => m[1]);
