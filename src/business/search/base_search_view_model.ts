@@ -22,6 +22,18 @@ export const SEARCH_PAGE_SIZE = 10;
  * A keyword search with its history on the device. Results are paged by 10 and the newest
  * search wins: a reply of an earlier keyword or of an older page is dropped.
  */
+/**
+ * History reads and writes of every search page run one after another: a page opened while
+ * another still stores its keyword reads the history with it, and one keyword typed twice
+ * quickly is looked up and stored once.
+ */
+let historyLane: Promise<unknown> = Promise.resolve();
+function inHistoryLane<T>(task: () => Promise<T>): Promise<T> {
+  const run = historyLane.then(task);
+  historyLane = run.catch(() => undefined);
+  return run;
+}
+
 export abstract class BaseSearchViewModel<T, K extends BaseSearchKey, D extends SearchRecords<T> = SearchRecords<T>> extends BaseViewModel<SearchModel> {
   protected readonly modelToken = SearchModel;
 
@@ -91,8 +103,7 @@ export abstract class BaseSearchViewModel<T, K extends BaseSearchKey, D extends 
   deleteAllHistorySearchKey(): void {
     const shown = this.historySearchKeys;
     if (shown.length === 0) return;
-    this.historyDao()
-      .deleteHistorySearchKeys(shown)
+    inHistoryLane(() => this.historyDao().deleteHistorySearchKeys(shown))
       .then((count) => {
         if (count <= 0) return;
         // a keyword stored while the rows were being deleted stays
@@ -121,8 +132,12 @@ export abstract class BaseSearchViewModel<T, K extends BaseSearchKey, D extends 
   private async storeKeyword(keyword: string): Promise<void> {
     try {
       const dao = this.historyDao();
-      if ((await dao.findHotKeyByTitle(keyword)) !== null) return;
-      await dao.insertHotKeyItem(this.newKey(keyword));
+      const stored = await inHistoryLane(async () => {
+        if ((await dao.findHotKeyByTitle(keyword)) !== null) return false;
+        await dao.insertHotKeyItem(this.newKey(keyword));
+        return true;
+      });
+      if (!stored) return;
     } catch (e) {
       Log.record('search', 'storing the keyword failed', e);
       return;
@@ -132,7 +147,7 @@ export abstract class BaseSearchViewModel<T, K extends BaseSearchKey, D extends 
 
   private async readHistory(): Promise<void> {
     try {
-      this.historySearchKeys = await this.historyDao().findHistorySearchKeys();
+      this.historySearchKeys = await inHistoryLane(() => this.historyDao().findHistorySearchKeys());
     } catch (e) {
       Log.record('search', 'reading the history failed', e);
       return;

@@ -94,6 +94,17 @@ describe('storing a submitted keyword', () => {
     expect(titles()).toEqual(['苹果']);
   });
 
+  it('a page opened while another still stores its keyword reads it; one keyword sent twice at once is stored once', async () => {
+    const { vm } = await open(VARIANTS.orders!.make);
+    vm.saveSearchKeyToDataBase('KV');
+    vm.saveSearchKeyToDataBase('KV');
+    const next = VARIANTS['shop orders']!.make();
+    next.init();
+    await settle();
+    expect(next.historySearchKeys.map((k) => k.title)).toEqual(['KV']);
+    expect(await storedTitles('order')).toEqual(['KV']);
+  });
+
   it('keeps one in-shop history for every shop and one order history for every caller', async () => {
     const shop12 = await open(VARIANTS['in-shop goods']!.make);
     shop12.vm.saveSearchKeyToDataBase('牛奶');
