@@ -6,7 +6,7 @@ import { RefreshList } from '@/base/widget/refresh_list';
 import type { OrderItemData } from '@/business/order/model/order_list_result';
 import { ShopOrderListVM } from './shop_order_list_vm';
 import { shopOrderButton, shopOrderButtonText } from './shop_order_state';
-import styles from './shop_order_tab_page.module.css';
+import styles from './shop_order_list_page.module.css';
 
 /** The card's one action, or nothing (no row at all) in a state without one. */
 function operationsOf(vm: ShopOrderListVM, order: OrderItemData) {

@@ -6,7 +6,7 @@ import type { OrderItemData } from './model/order_list_result';
 import { OrderListVM } from './order_list_vm';
 import { OrderOperationRow } from './order_operation_row';
 import type { OrderOperation } from './order_operations';
-import styles from './order_tab_page.module.css';
+import styles from './order_list_page.module.css';
 
 function run(vm: OrderListVM, order: OrderItemData, op: OrderOperation): void {
   switch (op) {
