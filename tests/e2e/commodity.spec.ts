@@ -58,7 +58,7 @@ const bodies = async (mock: MockControl, path: string) => (await mock.requests(p
 const events = (page: Page) => page.evaluate(() => window.__kelvo!.records('event') as string[]);
 const boxes = (detail: Locator) => detail.locator('[role="timer"] span:nth-child(odd)').allTextContents();
 const badge = (detail: Locator) => detail.getByRole('button', { name: '购物车', exact: true }).locator('[data-badge]');
-/** The specification sheet over the page. */
+/** The 规格 sheet over the page. */
 const sheet = (page: Page) => top(page).getByRole('dialog');
 const chip = (page: Page, name: string) => sheet(page).getByRole('button', { name, exact: true });
 
@@ -326,7 +326,7 @@ test.describe('adding to the cart and buying now', () => {
     const confirm = top(page);
     await expect(confirm.getByText('共2件')).toBeVisible();
     const lines = confirm.locator('[data-goods="30001"]');
-    // not from the cart: the name without the specification
+    // not from the cart: the name without its 规格
     await expect(lines.nth(0)).toContainText('海南妃子笑荔枝 500g单价');
     await expect(lines.nth(0)).toContainText('单价: ￥14.4/份');
     await expect(lines.nth(1)).toContainText('单价: ￥50.16/份');

@@ -29,7 +29,7 @@ async function openShop(page: Page, mock: MockControl, userId = 10001): Promise<
   return shop;
 }
 
-/** Adds a goods of the list shown through the specification sheet, its first specification chosen. */
+/** Adds a goods of the list shown through the 规格 sheet, its first 规格 chosen. */
 async function addToCart(page: Page, shop: Locator, goodsName: string): Promise<void> {
   await shownList(shop).getByRole('button').filter({ hasText: goodsName }).getByRole('button', { name: '加入购物车' }).click();
   await expect(sheet(page).getByRole('button', { name: '确认' })).toBeVisible();
@@ -119,7 +119,7 @@ test.describe('the storefront', () => {
     await expect.poll(() => stack(page)).toEqual(['MainPage', 'ShopDetailPage', 'ConfirmOrderPage']);
     const confirm = top(page);
     expect(await bodies(mock, '/user/shoppingCart/list')).toEqual(['{"pageNumber":1,"pageSize":10000,"id":12}']);
-    // from a shop's cart: the name with the specification
+    // from a shop's cart: the name with its 规格
     await expect(confirm.locator('[data-goods="30101"]')).toContainText('999感冒灵颗粒 10袋 10袋/盒');
     await expect(confirm.locator('[data-goods="30101"]')).toContainText('数量: 2份');
     await confirm.getByRole('button', { name: '立即支付' }).click();

@@ -61,7 +61,7 @@ function open(): CommodityDetailVM {
   return vm;
 }
 
-/** Answers the specification sheet on top of the stack. */
+/** Answers the 规格 sheet on top of the stack. */
 async function answerSheet(result: GoodsSpecsData[] | null): Promise<void> {
   await flush();
   expect(stackNames().at(-1)).toBe('GoodsSpecPage');

@@ -9,7 +9,7 @@ import styles from './goods_spec_page.module.css';
 
 export interface GoodsSpecPageProps {
   goodsId: number;
-  /** The specification chosen when the sheet opens; the first one when none matches. */
+  /** The 规格 chosen when the sheet opens; the first one when none matches. */
   specId?: number | null;
   coverPicture: string;
   multiple: boolean;

@@ -54,7 +54,7 @@ export function HomePage() {
   const vm = useViewModel(HomeViewModel);
   const data = vm.homeData;
 
-  /** The specification picker for adding one goods; nothing happens when it is dismissed. */
+  /** The 规格 picker for adding one goods; nothing happens when it is dismissed. */
   const addToCart = async (g: LimitedPromotion | Recommends) => {
     const specs = await showGoodsSpecSheet({ goodsId: g.id, coverPicture: g.coverPicture, multiple: true });
     if (specs && !vm.isDisposed) vm.handleAdd2ShopCar(g.id, specs);

@@ -298,7 +298,7 @@ describe('buying a flash-sale goods', () => {
 });
 
 describe('checkoutGoods', () => {
-  it('a chosen line takes the specification\'s prices and a copy of it; a must-buy line its own prices and a copy of its specification', () => {
+  it('a chosen line takes its 规格\'s prices and a copy of it; a must-buy line its own prices and a copy of its 规格', () => {
     const m = mustBuy(30008);
     const [chosen, bag] = checkoutGoods(spike, [spec(2, 30)], [m]);
     expect(chosen).toMatchObject({ id: 30004, goodsName: '商品30004', coverPicture: 'g30004.png', label: 'a', marketPrice: 33, sellingPrice: 30, count: 1, quantity: null, selected: false });

@@ -35,7 +35,7 @@ describe('GoodsRecord', () => {
     expect(GoodsRecord.fromJson(line({ specification: [{ ...spec, id: 'x' }, spec] })).specification).toEqual([spec]);
   });
 
-  it('writes its keys in order, the specification with "weightMin" before "weightMax"', () => {
+  it('writes its keys in order, its 规格 with "weightMin" before "weightMax"', () => {
     const json = GoodsRecord.toJson(GoodsRecord.fromJson(line({ quantity: 2 })));
     expect(Object.keys(json)).toEqual(['coverPicture', 'goodsName', 'id', 'label', 'quantity', 'marketPrice', 'sellingPrice', 'specification', 'selected', 'count']);
     expect(json).toMatchObject({ quantity: 2, selected: false, count: 2 });
