@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { NavigatorHelper } from '@/base/navigator/navigator_helper';
-import { usePageContext } from '@/base/navigator/navigator_host';
+import { BackButton } from './back_button';
 import styles from './app_bar_widget.module.css';
 
 export interface AppBarWidgetProps {
@@ -15,15 +14,10 @@ export interface AppBarWidgetProps {
 
 /** A page's title bar: back arrow, centred title, an optional action; no shadow. */
 export function AppBarWidget({ title, action, transparent = false, onBack }: AppBarWidgetProps) {
-  const { routeId } = usePageContext();
   return (
     <header className={`${styles.bar} ${transparent ? styles.transparent : ''}`}>
       <div className={styles.inner}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={onBack ?? (() => NavigatorHelper.remove(routeId))}>
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M15 5l-7 7 7 7" />
-          </svg>
-        </button>
+        <BackButton className={styles.back} onClick={onBack} />
         <h1 className={styles.title}>{title}</h1>
         {action ? <div className={styles.action}>{action}</div> : null}
       </div>

@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { NavigatorHelper } from '@/base/navigator/navigator_helper';
-import { usePageContext } from '@/base/navigator/navigator_host';
 import styles from './search_tabs_page.module.css';
+import { BackButton } from './back_button';
 
 export interface SearchTabsPageProps {
   labels: readonly string[];
@@ -17,7 +16,6 @@ export interface SearchTabsPageProps {
 
 /** A page of tabs under a back arrow and a search box; tabs follow taps only. */
 export function SearchTabsPage({ labels, initial = 0, onSearch, pane, rebuilt = () => false }: SearchTabsPageProps) {
-  const { routeId } = usePageContext();
   const [selected, setSelected] = useState(initial);
   const [shown, setShown] = useState<readonly number[]>([initial]);
 
@@ -30,11 +28,7 @@ export function SearchTabsPage({ labels, initial = 0, onSearch, pane, rebuilt = 
     <div className={styles.page}>
       <header className={styles.bar}>
         <div className={styles.row}>
-          <button type="button" className={styles.back} aria-label="返回" onClick={() => NavigatorHelper.remove(routeId)}>
-            <svg viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M15 5l-7 7 7 7" />
-            </svg>
-          </button>
+          <BackButton className={styles.back} />
           <button type="button" className={styles.search} onClick={onSearch}>
             <img className={styles.searchIcon} src="assets/images/icon_sousuo@3x.png" alt="" />
             <span>输入关键词搜索</span>

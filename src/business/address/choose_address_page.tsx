@@ -5,6 +5,7 @@ import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import { RefreshList } from '@/base/widget/refresh_list';
 import type { RefreshController } from '@/base/widget/refresh_controller';
 import { useControllerText } from '@/base/widget/text_editing_controller';
+import { BackButton } from '@/base/widget/back_button';
 import type { CameraPosition, MapDisplayOptions } from '@/platform/map/map_view';
 import { AMapWidget } from '@/platform/map/map_view_widget';
 import { ChooseAddressVM } from './choose_address_vm';
@@ -69,11 +70,7 @@ export function ChooseAddressPage({ lon, lat }: { lon?: number | null; lat?: num
   return (
     <div className={styles.page}>
       <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => NavigatorHelper.remove(vm.context.routeId)}>
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M15 5l-7 7 7 7" />
-          </svg>
-        </button>
+        <BackButton className={styles.back} onClick={() => NavigatorHelper.remove(vm.context.routeId)} />
         <div className={styles.search}>
           <img className={styles.searchIcon} src={`${IMG}icon_sousuo@3x.png`} alt="" />
           <input

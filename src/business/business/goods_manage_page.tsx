@@ -1,9 +1,8 @@
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { useSyncExternalStore } from 'react';
 import { useViewModel } from '@/base/base_state';
-import { NavigatorHelper } from '@/base/navigator/navigator_helper';
-import { usePageContext } from '@/base/navigator/navigator_host';
 import type { TabController } from '@/base/tabs/tab_controller';
+import { BackButton } from '@/base/widget/back_button';
 import { ShopGoodsListPage } from '@/business/shop/pages';
 import { GoodsManageVM } from './goods_manage_vm';
 import styles from './goods_manage_page.module.css';
@@ -38,16 +37,11 @@ function Goods({ vm }: { vm: GoodsManageVM }) {
 
 /** "商品管理": the goods of shop `shopId` by category, its search and "添加". */
 export function GoodsManagePage({ shopId }: { shopId: number }) {
-  const { routeId } = usePageContext();
   const vm = useViewModel(GoodsManageVM, { setup: (v) => (v.shopId = shopId), onBuildFinish: (v) => v.getGoodsType() });
   return (
     <div className={styles.page}>
       <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => NavigatorHelper.remove(routeId)}>
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M15 5l-7 7 7 7" />
-          </svg>
-        </button>
+        <BackButton className={styles.back} />
         <button type="button" className={styles.search} onClick={() => vm.openSearch()}>
           <svg className={styles.searchIcon} viewBox="0 0 24 24" aria-hidden="true">
             <circle cx="11" cy="11" r="6.5" />

@@ -2,7 +2,6 @@ import { createElement, useRef, useState, type UIEvent } from 'react';
 import { useViewModel } from '@/base/base_state';
 import { dph, ScreenUtil } from '@/base/adapter/density';
 import { NavigatorHelper } from '@/base/navigator/navigator_helper';
-import { usePageContext } from '@/base/navigator/navigator_host';
 import { formatReal } from '@/base/util/num_util';
 import { BadgeWidget } from '@/base/widget/badge_widget';
 import { labelText } from '@/base/widget/commodity_list_card';
@@ -13,6 +12,7 @@ import { NetworkImage } from '@/base/widget/network_image';
 import { PictureCarousel } from '@/base/widget/picture_carousel';
 import { RefreshList } from '@/base/widget/refresh_list';
 import { StarWidget } from '@/base/widget/star_widget';
+import { BackButton } from '@/base/widget/back_button';
 import { ShopCarPage } from '@/business/shopCar/pages';
 import { HEADER_HEIGHT, headerOpacities } from './commodity_detail_header';
 import { CommodityDetailVM } from './commodity_detail_vm';
@@ -27,7 +27,6 @@ const split = (text: string) => text.split(',');
 
 /** One goods: pictures, prices, activity, first comment, detail pictures, recommendations. */
 export function CommodityDetailPage({ id }: { id: number }) {
-  const { routeId } = usePageContext();
   const vm = useViewModel(CommodityDetailVM, {
     setup: (v) => {
       v.goodsId = id;
@@ -63,11 +62,7 @@ export function CommodityDetailPage({ id }: { id: number }) {
   return (
     <div className={styles.page}>
       <div className={styles.topBar} ref={topBar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => NavigatorHelper.remove(routeId)}>
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M15 5l-7 7 7 7" />
-          </svg>
-        </button>
+        <BackButton className={styles.back} />
         <h1 className={styles.title}>商品详情</h1>
       </div>
       <RefreshList

@@ -1,10 +1,10 @@
 import { createElement, useState } from 'react';
 import { useViewModel } from '@/base/base_state';
 import { NavigatorHelper } from '@/base/navigator/navigator_helper';
-import { usePageContext } from '@/base/navigator/navigator_host';
 import { BadgeWidget } from '@/base/widget/badge_widget';
 import { CommodityListCard } from '@/base/widget/commodity_list_card';
 import { RefreshList } from '@/base/widget/refresh_list';
+import { BackButton } from '@/base/widget/back_button';
 import { GoodsSearchPage } from '@/business/search/pages';
 import { ShopCarPage } from '@/business/shopCar/pages';
 import { CommodityListViewModel } from './commodity_list_view_model';
@@ -14,7 +14,6 @@ const TABS = ['综合排序', '销量', '价格'];
 
 /** The goods list; `isRecommend` lists the recommended goods, else all goods. */
 export function CommodityListPage({ isRecommend }: { isRecommend: boolean }) {
-  const { routeId } = usePageContext();
   const vm = useViewModel(CommodityListViewModel, { setup: (v) => (v.isRecommend = isRecommend) });
   const [tab, setTab] = useState(0);
 
@@ -22,11 +21,7 @@ export function CommodityListPage({ isRecommend }: { isRecommend: boolean }) {
     <div className={styles.page}>
       <header className={styles.bar}>
         <div className={styles.row}>
-          <button type="button" className={styles.back} aria-label="返回" onClick={() => NavigatorHelper.remove(routeId)}>
-            <svg viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M15 5l-7 7 7 7" />
-            </svg>
-          </button>
+          <BackButton className={styles.back} />
           <button
             type="button"
             className={styles.search}

@@ -5,6 +5,7 @@ import { formatReal } from '@/base/util/num_util';
 import { AppBarWidget } from '@/base/widget/app_bar_widget';
 import { CounterStepWidget } from '@/base/widget/counter_step_widget';
 import { UploadImgWidget } from '@/base/widget/upload_img_widget';
+import { PayBar } from '@/base/widget/pay_bar';
 import { ExpressVM, MAX_PARCELS, MAX_SCREENSHOTS, PICKUP_CODE_FORMATTER } from './express_vm';
 import { AddressRow, Badge, ClearableField, ForwardArrow, PICKUP_COLOR, PLAIN, RECEIVE_COLOR } from './express_widgets';
 import type { ExpressCostConfData } from './model/express_cost_conf_result';
@@ -99,15 +100,7 @@ export function ExpressPage() {
             </section>
             <div className={styles.spacer} />
           </div>
-          <div className={styles.payBar}>
-            <div className={styles.payFigure}>
-              <span className={styles.payLabel}>待支付</span>
-              <span className={styles.payAmount}>{`￥${vm.amountText}`}</span>
-            </div>
-            <button type="button" className={styles.payButton} onClick={() => vm.handleSubmitClick()}>
-              立即支付
-            </button>
-          </div>
+          <PayBar amountText={vm.amountText} onPay={() => vm.handleSubmitClick()} />
         </>
       )}
     </div>

@@ -1,15 +1,13 @@
 import { useSyncExternalStore } from 'react';
 import { useViewModel } from '@/base/base_state';
-import { NavigatorHelper } from '@/base/navigator/navigator_helper';
-import { usePageContext } from '@/base/navigator/navigator_host';
 import { BadgeWidget } from '@/base/widget/badge_widget';
+import { BackButton } from '@/base/widget/back_button';
 import { FlashSaleListPage } from './flash_sale_list_page';
 import { FlashSaleTabVM } from './flash_sale_tab_vm';
 import styles from './flash_sale_tab_page.module.css';
 
 /** The flash-sale screen: today's sale counting down to midnight, tomorrow's starting at 00:00. */
 export function FlashSaleTabPage() {
-  const { routeId } = usePageContext();
   const vm = useViewModel(FlashSaleTabVM);
   const tabs = vm.tabController;
   const switching = useSyncExternalStore(tabs.subscribeChange, () => tabs.indexIsChanging);
@@ -24,11 +22,7 @@ export function FlashSaleTabPage() {
   return (
     <div className={styles.page}>
       <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => NavigatorHelper.remove(routeId)}>
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M15 5l-7 7 7 7" />
-          </svg>
-        </button>
+        <BackButton className={styles.back} />
         <h1 className={styles.title}>限时秒杀</h1>
         <button type="button" className={styles.cart} aria-label="购物车" onClick={() => vm.openShopCar()}>
           <BadgeWidget

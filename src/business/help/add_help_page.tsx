@@ -5,6 +5,7 @@ import { CommonUtil } from '@/base/util/common_util';
 import { AppBarWidget } from '@/base/widget/app_bar_widget';
 import { FilteredTextField } from '@/base/widget/filtered_text_field';
 import { useControllerText } from '@/base/widget/text_editing_controller';
+import { PayBar } from '@/base/widget/pay_bar';
 import { AddHelpVM, FEE_FORMATTER } from './add_help_vm';
 import { AddressRow, Badge, ForwardArrow, PICKUP_COLOR, RECEIVE_COLOR } from './help_widgets';
 import styles from './help.module.css';
@@ -16,15 +17,7 @@ const PLAIN: TextInputFormatter = { formatEditUpdate: (_old, typed) => typed };
 function BottomInfo({ vm }: { vm: AddHelpVM }) {
   const fee = useControllerText(vm.costController);
   return (
-    <div className={styles.payBar}>
-      <div className={styles.payFigure}>
-        <span className={styles.payLabel}>待支付</span>
-        <span className={styles.payAmount}>{`￥${fee === '' ? '0.0' : fee}`}</span>
-      </div>
-      <button type="button" className={styles.payButton} onClick={() => vm.handlePayClick()}>
-        立即支付
-      </button>
-    </div>
+    <PayBar amountText={fee === '' ? '0.0' : fee} onPay={() => vm.handlePayClick()} />
   );
 }
 

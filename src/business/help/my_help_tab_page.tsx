@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { NavigatorHelper } from '@/base/navigator/navigator_helper';
-import { usePageContext } from '@/base/navigator/navigator_host';
+import { BackButton } from '@/base/widget/back_button';
 import { HelpListPage } from './help_list_page';
 import styles from './help.module.css';
 
@@ -8,7 +7,6 @@ const TABS = ['我接的单', '我发布的'] as const;
 
 /** "我接的单" and "我发布的": each list is built when its tab is first shown and then kept. */
 export function MyHelpTabPage() {
-  const { routeId } = usePageContext();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [built, setBuilt] = useState<readonly boolean[]>([true, false]);
   const select = (index: number) => {
@@ -19,11 +17,7 @@ export function MyHelpTabPage() {
   return (
     <div className={styles.page}>
       <header className={styles.tabBar}>
-        <button type="button" className={styles.tabBack} aria-label="返回" onClick={() => NavigatorHelper.remove(routeId)}>
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M15 5l-7 7 7 7" />
-          </svg>
-        </button>
+        <BackButton className={styles.tabBack} />
         <div className={styles.tabs} role="tablist">
           {TABS.map((label, i) => (
             <button key={label} type="button" role="tab" aria-selected={i === currentIndex} className={styles.tab} onClick={() => select(i)}>

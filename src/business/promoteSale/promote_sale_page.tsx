@@ -1,12 +1,12 @@
 import { createElement } from 'react';
 import { useViewModel } from '@/base/base_state';
 import { NavigatorHelper } from '@/base/navigator/navigator_helper';
-import { usePageContext } from '@/base/navigator/navigator_host';
 import { formatReal } from '@/base/util/num_util';
 import { BadgeWidget } from '@/base/widget/badge_widget';
 import { CircleBorderImage } from '@/base/widget/circle_border_image';
 import { labelText } from '@/base/widget/commodity_list_card';
 import { RefreshList } from '@/base/widget/refresh_list';
+import { BackButton } from '@/base/widget/back_button';
 import { CommodityDetailPage } from '@/business/commodity/pages';
 import { showGoodsSpecSheet } from '@/business/common/pages';
 import type { PromoteSaleItemData } from './model/promote_sale_result';
@@ -46,16 +46,11 @@ function ItemCard({ vm, item }: { vm: PromoteSaleVM; item: PromoteSaleItemData }
 
 /** "限量促销": the promoted goods page by page, and the whole cart's count. */
 export function PromoteSalePage() {
-  const { routeId } = usePageContext();
   const vm = useViewModel(PromoteSaleVM);
   return (
     <div className={styles.page}>
       <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => NavigatorHelper.remove(routeId)}>
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M15 5l-7 7 7 7" />
-          </svg>
-        </button>
+        <BackButton className={styles.back} />
         <button type="button" className={styles.shopCar} aria-label="购物车" onClick={() => vm.openShopCar()}>
           <BadgeWidget
             inverted

@@ -1,13 +1,12 @@
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { useSyncExternalStore } from 'react';
 import { useViewModel } from '@/base/base_state';
-import { NavigatorHelper } from '@/base/navigator/navigator_helper';
-import { usePageContext } from '@/base/navigator/navigator_host';
 import type { TabController } from '@/base/tabs/tab_controller';
 import { formatReal } from '@/base/util/num_util';
 import { BadgeWidget } from '@/base/widget/badge_widget';
 import { CircleBorderImage } from '@/base/widget/circle_border_image';
 import { StarWidget } from '@/base/widget/star_widget';
+import { BackButton } from '@/base/widget/back_button';
 import { ShopDetailVM } from './shop_detail_vm';
 import { ShopGoodsListPage } from './shop_goods_list_page';
 import styles from './shop_detail_page.module.css';
@@ -117,16 +116,11 @@ function Body({ vm }: { vm: ShopDetailVM }) {
 
 /** One shop: its header, its goods by category, and this shop's cart bar. */
 export function ShopDetailPage({ shopId }: { shopId: number }) {
-  const { routeId } = usePageContext();
   const vm = useViewModel(ShopDetailVM, { setup: (v) => (v.shopId = shopId) });
   return (
     <div className={styles.page}>
       <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => NavigatorHelper.remove(routeId)}>
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M15 5l-7 7 7 7" />
-          </svg>
-        </button>
+        <BackButton className={styles.back} />
         <button type="button" className={styles.search} onClick={() => vm.openSearch()}>
           <svg className={styles.searchIcon} viewBox="0 0 24 24" aria-hidden="true">
             <circle cx="11" cy="11" r="6.5" />

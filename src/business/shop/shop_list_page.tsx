@@ -2,9 +2,9 @@ import { createElement, useState } from 'react';
 import { useViewModel } from '@/base/base_state';
 import type { ShopTypeEnum } from '@/base/enum/shop_type_enum';
 import { NavigatorHelper } from '@/base/navigator/navigator_helper';
-import { usePageContext } from '@/base/navigator/navigator_host';
 import { RefreshList } from '@/base/widget/refresh_list';
 import { ShopListCard } from '@/base/widget/shop_list_card';
+import { BackButton } from '@/base/widget/back_button';
 import { ShopSearchPage } from '@/business/search/pages';
 import { ShopListViewModel } from './shop_list_view_model';
 import styles from './shop_list_page.module.css';
@@ -13,7 +13,6 @@ const TABS = ['综合排序', '销量', '配送费'];
 
 /** The shops of one type near the stored location, with a shop search and three sorts. */
 export function ShopListPage({ type }: { type: ShopTypeEnum }) {
-  const { routeId } = usePageContext();
   const vm = useViewModel(ShopListViewModel, { setup: (v) => (v.classification = type.index) });
   const [tab, setTab] = useState(0);
 
@@ -35,11 +34,7 @@ export function ShopListPage({ type }: { type: ShopTypeEnum }) {
     <div className={styles.page}>
       <header className={styles.bar}>
         <div className={styles.row}>
-          <button type="button" className={styles.back} aria-label="返回" onClick={() => NavigatorHelper.remove(routeId)}>
-            <svg viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M15 5l-7 7 7 7" />
-            </svg>
-          </button>
+          <BackButton className={styles.back} />
           {buildSearchBar()}
         </div>
         <div className={styles.tabs} role="tablist">
