@@ -1,7 +1,6 @@
 import { createElement } from 'react';
-import { BaseViewModel } from '@/base/base_view_model';
+import { PagedListViewModel } from '@/base/paged_list_view_model';
 import { PagedList } from '@/base/widget/paged_list';
-import { RefreshController } from '@/base/widget/refresh_controller';
 import { BusinessModel } from './business_model';
 import type { MgtCouponItemData, MgtCouponRecords } from './model/mgt_coupon_list_result';
 import { ModifyMgtCouponPage } from './pages';
@@ -9,28 +8,13 @@ import { ModifyMgtCouponPage } from './pages';
 export const COUPON_PAGE_SIZE = 10;
 
 /** "优惠券管理": the shop's coupons, ten a page; each opens the coupon editor. */
-export class CouponManageListVM extends BaseViewModel<BusinessModel> {
+export class CouponManageListVM extends PagedListViewModel<BusinessModel, MgtCouponItemData, MgtCouponRecords> {
   protected readonly modelToken = BusinessModel;
-  readonly refreshController = new RefreshController();
   readonly list = new PagedList<MgtCouponItemData, MgtCouponRecords>(this, this.refreshController, {
     fetch: (pageNumber, pageSize) => this.model.getCouponList(pageNumber, pageSize),
     records: (data) => data.records,
     pageSize: COUPON_PAGE_SIZE,
   });
-
-  override init(): void {
-    super.init();
-    this.onDispose(() => this.refreshController.dispose());
-    this.refresh();
-  }
-
-  refresh(): void {
-    this.list.refresh();
-  }
-
-  loadMore(): void {
-    this.list.loadMore();
-  }
 
   /** Opens the editor (without a coupon: a new one). Saved: reload under the refresh header; removed: that card goes. */
   toModifyPage(coupon?: MgtCouponItemData): void {

@@ -1,8 +1,7 @@
 import { createElement } from 'react';
-import { BaseViewModel } from '@/base/base_view_model';
+import { PagedListViewModel } from '@/base/paged_list_view_model';
 import { DialogUtil } from '@/base/dialog/dialog_util';
 import { PagedList } from '@/base/widget/paged_list';
-import { RefreshController } from '@/base/widget/refresh_controller';
 import { BusinessModel } from './business_model';
 import type { ShopAfterSaleItemData, ShopAfterSaleRecords } from './model/shop_after_sale_list_result';
 import { ShopAfterSaleDetailPage } from './shop_order_pages';
@@ -13,36 +12,13 @@ export const SHOP_AFTER_SALE_PAGE_SIZE = 10;
  * "售后/退款": the shop's after-sale cases, ten a page. A deletion drops its card; a decision
  * made on the case page reloads page 1.
  */
-export class ShopAfterSaleListVM extends BaseViewModel<BusinessModel> {
+export class ShopAfterSaleListVM extends PagedListViewModel<BusinessModel, ShopAfterSaleItemData, ShopAfterSaleRecords> {
   protected readonly modelToken = BusinessModel;
-  readonly refreshController = new RefreshController();
   readonly list = new PagedList<ShopAfterSaleItemData, ShopAfterSaleRecords>(this, this.refreshController, {
     fetch: (pageNumber, pageSize) => this.model.getAfterSaleList(pageNumber, pageSize),
     records: (data) => data.records,
     pageSize: SHOP_AFTER_SALE_PAGE_SIZE,
   });
-
-  override init(): void {
-    super.init();
-    this.onDispose(() => this.refreshController.dispose());
-    this.refresh();
-  }
-
-  get isLoading(): boolean {
-    return this.list.isLoading;
-  }
-
-  get items(): readonly ShopAfterSaleItemData[] {
-    return this.list.items;
-  }
-
-  refresh(): void {
-    this.list.refresh();
-  }
-
-  loadMore(): void {
-    this.list.loadMore();
-  }
 
   handleRemoveOrder(item: ShopAfterSaleItemData): void {
     DialogUtil.show(

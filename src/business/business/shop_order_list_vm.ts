@@ -1,7 +1,6 @@
-import { BaseViewModel } from '@/base/base_view_model';
+import { PagedListViewModel } from '@/base/paged_list_view_model';
 import { OrderStateEnum } from '@/base/enum/order_state_enum';
 import { PagedList } from '@/base/widget/paged_list';
-import { RefreshController } from '@/base/widget/refresh_controller';
 import type { OrderItemData, OrderRecords } from '@/business/order/model/order_list_result';
 import { BusinessModel } from './business_model';
 import { ShopOrderOperations } from './shop_order_operations';
@@ -14,39 +13,16 @@ export const SHOP_ORDER_PAGE_SIZE = 10;
  * An accept or a stock-up changes the card in place (it stays in its tab until a pull-down), a
  * delivery reloads page 1, a deletion drops the card. It fires and hears no events.
  */
-export class ShopOrderListVM extends BaseViewModel<BusinessModel> {
+export class ShopOrderListVM extends PagedListViewModel<BusinessModel, OrderItemData, OrderRecords> {
   protected readonly modelToken = BusinessModel;
   /** The tab's state; null lists every order. Set by the page before `init`. */
   orderState: OrderStateEnum | null = null;
-  readonly refreshController = new RefreshController();
   readonly list = new PagedList<OrderItemData, OrderRecords>(this, this.refreshController, {
     fetch: (pageNumber, pageSize) => this.model.getOrderList(null, this.orderState?.index ?? null, pageNumber, pageSize),
     records: (data) => data.records,
     pageSize: SHOP_ORDER_PAGE_SIZE,
   });
   private readonly operations = new ShopOrderOperations(this);
-
-  override init(): void {
-    super.init();
-    this.onDispose(() => this.refreshController.dispose());
-    this.refresh();
-  }
-
-  get isLoading(): boolean {
-    return this.list.isLoading;
-  }
-
-  get items(): readonly OrderItemData[] {
-    return this.list.items;
-  }
-
-  refresh(): void {
-    this.list.refresh();
-  }
-
-  loadMore(): void {
-    this.list.loadMore();
-  }
 
   handleAgreeOrder(order: OrderItemData): void {
     this.operations.run('accept', order, () => this.setState(order.id, OrderStateEnum.stock_up.index));

@@ -1,13 +1,11 @@
-import { BaseViewModel } from '@/base/base_view_model';
+import { PagedListViewModel } from '@/base/paged_list_view_model';
 import { PagedList } from '@/base/widget/paged_list';
-import { RefreshController } from '@/base/widget/refresh_controller';
 import { CommodityModel } from './commodity_model';
 import type { GoodsCommentItemData, GoodsCommentRecords } from './model/goods_comments_result';
 
 /** The comments of one goods, page by page, all or only those with pictures. */
-export class GoodsCommentsVM extends BaseViewModel<CommodityModel> {
+export class GoodsCommentsVM extends PagedListViewModel<CommodityModel, GoodsCommentItemData, GoodsCommentRecords> {
   protected readonly modelToken = CommodityModel;
-  readonly refreshController = new RefreshController();
   goodsId = 0;
   /** The filter: false "全部", true "有图". */
   withPicture = false;
@@ -18,22 +16,9 @@ export class GoodsCommentsVM extends BaseViewModel<CommodityModel> {
   });
 
   /** Opening asks for the first page of all comments. */
-  override init(): void {
-    super.init();
-    this.refresh();
-  }
-
   override dispose(): void {
     super.dispose();
     this.refreshController.dispose();
-  }
-
-  refresh(): void {
-    this.list.refresh();
-  }
-
-  loadMore(): void {
-    this.list.loadMore();
   }
 
   /** A filter tap: only a change asks again; the highlight moves with the answer. */

@@ -1,16 +1,14 @@
 import { createElement } from 'react';
-import { BaseViewModel } from '@/base/base_view_model';
+import { PagedListViewModel } from '@/base/paged_list_view_model';
 import { PagedList } from '@/base/widget/paged_list';
-import { RefreshController } from '@/base/widget/refresh_controller';
 import { CommunityModel } from './community_model';
 import { LikeToggle } from './like_toggle';
 import type { CommunityData, CommunityListData } from './model/community_list_result';
 import { CommunityAddPage, CommunityDetailPage } from './pages';
 
 /** The forum's posts: everyone's, or the signed-in user's own (`isMine`). */
-export class CommunityListViewModel extends BaseViewModel<CommunityModel> {
+export class CommunityListViewModel extends PagedListViewModel<CommunityModel, CommunityData, CommunityListData> {
   protected readonly modelToken = CommunityModel;
-  readonly refreshController = new RefreshController();
   /** The posts shown, page after page; `list.lastPage` is the last page that arrived. */
   readonly list = new PagedList<CommunityData, CommunityListData>(this, this.refreshController, {
     fetch: (pageNumber, pageSize) => (this.isMine ? this.model.getMyCommunityList(pageNumber, pageSize) : this.model.getCommunityList(pageNumber, pageSize)),
@@ -19,26 +17,9 @@ export class CommunityListViewModel extends BaseViewModel<CommunityModel> {
   isMine = false;
   private readonly likes = new LikeToggle(this);
 
-  override init(): void {
-    super.init();
-    this.refresh();
-  }
-
   override dispose(): void {
     this.refreshController.dispose();
     super.dispose();
-  }
-
-  get isLoading(): boolean {
-    return this.list.isLoading;
-  }
-
-  refresh(): void {
-    this.list.refresh();
-  }
-
-  loadMore(): void {
-    this.list.loadMore();
   }
 
   handleLikeClick(post: CommunityData): void {

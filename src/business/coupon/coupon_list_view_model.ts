@@ -1,8 +1,7 @@
-import { BaseViewModel } from '@/base/base_view_model';
+import { PagedListViewModel } from '@/base/paged_list_view_model';
 import { CouponTypeEnum } from '@/base/enum/coupon_type_enum';
 import { Money } from '@/base/util/money';
 import { PagedList } from '@/base/widget/paged_list';
-import { RefreshController } from '@/base/widget/refresh_controller';
 import { UserInfoSp } from '@/sharePreference/user_info_sp';
 import { CouponModel } from './coupon_model';
 import type { CouponItemData, CouponRecords } from './model/coupon_list_result';
@@ -11,9 +10,8 @@ import type { CouponItemData, CouponRecords } from './model/coupon_list_result';
 const coordinate = (value: number) => (Number.isFinite(value) ? value : 0);
 
 /** The coupon centre (no shop id) or the choice of one of the user's coupons for an order (a shop id). */
-export class CouponListViewModel extends BaseViewModel<CouponModel> {
+export class CouponListViewModel extends PagedListViewModel<CouponModel, CouponItemData, CouponRecords> {
   protected readonly modelToken = CouponModel;
-  readonly refreshController = new RefreshController();
   /** Set from the page before `init`; null is the coupon centre. */
   shopId: number | null = null;
   /** Claims on their way: their buttons wait. */
@@ -28,32 +26,13 @@ export class CouponListViewModel extends BaseViewModel<CouponModel> {
     records: (data) => data.records,
   });
 
-  get items(): readonly CouponItemData[] {
-    return this.list.items;
-  }
-  get isLoading(): boolean {
-    return this.list.isLoading;
-  }
   get isChooseMode(): boolean {
     return this.shopId !== null;
-  }
-
-  override init(): void {
-    super.init();
-    this.refresh();
   }
 
   override dispose(): void {
     this.refreshController.dispose();
     super.dispose();
-  }
-
-  refresh(): void {
-    this.list.refresh();
-  }
-
-  loadMore(): void {
-    this.list.loadMore();
   }
 
   isClaiming(id: number): boolean {

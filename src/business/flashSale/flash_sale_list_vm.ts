@@ -1,6 +1,5 @@
-import { BaseViewModel } from '@/base/base_view_model';
+import { PagedListViewModel } from '@/base/paged_list_view_model';
 import { PagedList } from '@/base/widget/paged_list';
-import { RefreshController } from '@/base/widget/refresh_controller';
 import type { GoodsLine } from '@/business/commodity/model/goods_line';
 import type { GoodsSpecsData } from '@/business/common/model/goods_specs_result';
 import { RefreshCountEvent, RefreshShopCarDataEvent } from '@/event/refresh_events';
@@ -9,9 +8,8 @@ import { FlashSaleModel } from './flash_sale_model';
 import type { FlashSaleItemData, FlashSaleRecords } from './model/flash_sale_result';
 
 /** One day's flash sale, paged by 10; the day is computed anew for every page asked. */
-export class FlashSaleListVM extends BaseViewModel<FlashSaleModel> {
+export class FlashSaleListVM extends PagedListViewModel<FlashSaleModel, FlashSaleItemData, FlashSaleRecords> {
   protected readonly modelToken = FlashSaleModel;
-  readonly refreshController = new RefreshController();
   /** Set from the page before `init`: today's sale, else tomorrow's. */
   today = true;
 
@@ -20,29 +18,9 @@ export class FlashSaleListVM extends BaseViewModel<FlashSaleModel> {
     records: (data) => data.records,
   });
 
-  get items(): readonly FlashSaleItemData[] {
-    return this.list.items;
-  }
-  get isLoading(): boolean {
-    return this.list.isLoading;
-  }
-
-  override init(): void {
-    super.init();
-    this.refresh();
-  }
-
   override dispose(): void {
     this.refreshController.dispose();
     super.dispose();
-  }
-
-  refresh(): void {
-    this.list.refresh();
-  }
-
-  loadMore(): void {
-    this.list.loadMore();
   }
 
   /** The chosen specifications into the cart; the screen's badge follows through RefreshCountEvent. */

@@ -1,8 +1,7 @@
 import { createElement } from 'react';
-import { BaseViewModel } from '@/base/base_view_model';
+import { PagedListViewModel } from '@/base/paged_list_view_model';
 import { DialogUtil } from '@/base/dialog/dialog_util';
 import { PagedList } from '@/base/widget/paged_list';
-import { RefreshController } from '@/base/widget/refresh_controller';
 import { RefreshHelpListEvent } from './event/refresh_help_list_event';
 import { HelpModel } from './help_model';
 import { HELP_DELIVERING, type HelpItemData, type HelpRecords } from './model/help_list_result';
@@ -11,9 +10,8 @@ import { AddHelpPage, HelpDetailPage } from './pages';
 export const HELP_PAGE_SIZE = 10;
 
 /** One of the three errand lists: the hall (no flag), the accepted ones or the posted ones. */
-export class HelpListVM extends BaseViewModel<HelpModel> {
+export class HelpListVM extends PagedListViewModel<HelpModel, HelpItemData, HelpRecords> {
   protected readonly modelToken = HelpModel;
-  readonly refreshController = new RefreshController();
   isMineReceive = false;
   isMineSend = false;
   readonly list = new PagedList<HelpItemData, HelpRecords>(this, this.refreshController, {
@@ -25,20 +23,6 @@ export class HelpListVM extends BaseViewModel<HelpModel> {
     records: (data) => data.records,
     pageSize: HELP_PAGE_SIZE,
   });
-
-  override init(): void {
-    super.init();
-    this.onDispose(() => this.refreshController.dispose());
-    this.refresh();
-  }
-
-  refresh(): void {
-    this.list.refresh();
-  }
-
-  loadMore(): void {
-    this.list.loadMore();
-  }
 
   /** The page subscribes after its first frame; the subscription ends with this view model. */
   listenForAccepts(): void {

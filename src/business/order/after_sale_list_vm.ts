@@ -1,8 +1,7 @@
 import { createElement } from 'react';
-import { BaseViewModel } from '@/base/base_view_model';
+import { PagedListViewModel } from '@/base/paged_list_view_model';
 import { DialogUtil } from '@/base/dialog/dialog_util';
 import { PagedList } from '@/base/widget/paged_list';
-import { RefreshController } from '@/base/widget/refresh_controller';
 import { CANCEL_DIALOG, REMOVE_DIALOG, STATE_AFTER_CANCEL } from './after_sale_state';
 import type { AfterSaleItemData, AfterSaleRecords } from './model/after_sale_list_result';
 import { OrderModel } from './order_model';
@@ -14,36 +13,13 @@ export const AFTER_SALE_PAGE_SIZE = 10;
  * "退款/售后": the customer's after-sale cases, ten a page. A withdrawal or a deletion here
  * changes the list's own copy; one made on the detail page reloads the list from page 1.
  */
-export class AfterSaleListVM extends BaseViewModel<OrderModel> {
+export class AfterSaleListVM extends PagedListViewModel<OrderModel, AfterSaleItemData, AfterSaleRecords> {
   protected readonly modelToken = OrderModel;
-  readonly refreshController = new RefreshController();
   readonly list = new PagedList<AfterSaleItemData, AfterSaleRecords>(this, this.refreshController, {
     fetch: (pageNumber, pageSize) => this.model.getAfterSaleList(pageNumber, pageSize),
     records: (data) => data.records,
     pageSize: AFTER_SALE_PAGE_SIZE,
   });
-
-  override init(): void {
-    super.init();
-    this.onDispose(() => this.refreshController.dispose());
-    this.refresh();
-  }
-
-  get isLoading(): boolean {
-    return this.list.isLoading;
-  }
-
-  get items(): readonly AfterSaleItemData[] {
-    return this.list.items;
-  }
-
-  refresh(): void {
-    this.list.refresh();
-  }
-
-  loadMore(): void {
-    this.list.loadMore();
-  }
 
   handleCancelRefund(item: AfterSaleItemData): void {
     DialogUtil.show(

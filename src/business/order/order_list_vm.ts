@@ -1,8 +1,7 @@
 import { createElement } from 'react';
-import { BaseViewModel } from '@/base/base_view_model';
+import { PagedListViewModel } from '@/base/paged_list_view_model';
 import { OrderStateEnum } from '@/base/enum/order_state_enum';
 import { PagedList } from '@/base/widget/paged_list';
-import { RefreshController } from '@/base/widget/refresh_controller';
 import type { OrderItemData, OrderRecords } from './model/order_list_result';
 import { OrderModel } from './order_model';
 import { OrderOperations } from './order_operations';
@@ -15,39 +14,16 @@ export const ORDER_PAGE_SIZE = 10;
  * One tab of the order tabs: the customer's orders of one state (all of them for null), ten a
  * page. After an operation it changes its own copy of the order; it fires and hears no events.
  */
-export class OrderListVM extends BaseViewModel<OrderModel> {
+export class OrderListVM extends PagedListViewModel<OrderModel, OrderItemData, OrderRecords> {
   protected readonly modelToken = OrderModel;
   /** The tab's state; null lists every order. Set by the page before `init`. */
   orderState: OrderStateEnum | null = null;
-  readonly refreshController = new RefreshController();
   readonly list = new PagedList<OrderItemData, OrderRecords>(this, this.refreshController, {
     fetch: (pageNumber, pageSize) => this.model.getOrderList(null, this.orderState?.index ?? null, pageNumber, pageSize),
     records: (data) => data.records,
     pageSize: ORDER_PAGE_SIZE,
   });
   private readonly operations = new OrderOperations(this);
-
-  override init(): void {
-    super.init();
-    this.onDispose(() => this.refreshController.dispose());
-    this.refresh();
-  }
-
-  get isLoading(): boolean {
-    return this.list.isLoading;
-  }
-
-  get items(): readonly OrderItemData[] {
-    return this.list.items;
-  }
-
-  refresh(): void {
-    this.list.refresh();
-  }
-
-  loadMore(): void {
-    this.list.loadMore();
-  }
 
   handleAfterSaleApplyClick(order: OrderItemData): void {
     this.operations.afterSaleApply(commentVOOf(order), () => this.setState(order.id, OrderStateEnum.after_sale.index));

@@ -1,6 +1,5 @@
-import { BaseViewModel } from '@/base/base_view_model';
+import { PagedListViewModel } from '@/base/paged_list_view_model';
 import { PagedList } from '@/base/widget/paged_list';
-import { RefreshController } from '@/base/widget/refresh_controller';
 import { UserInfoSp } from '@/sharePreference/user_info_sp';
 import type { ShopItemData, ShopListRecords } from './model/shop_list_result';
 import { ShopModel, type ShopSortOrder } from './shop_model';
@@ -16,9 +15,8 @@ export const SHOP_LIST_TAB_ORDERS: readonly (ShopSortOrder | null)[] = [
 const coordinate = (value: number) => (Number.isFinite(value) ? value : 0);
 
 /** The shops of one type near the stored location, paged by 10, in the chosen tab's order. */
-export class ShopListViewModel extends BaseViewModel<ShopModel> {
+export class ShopListViewModel extends PagedListViewModel<ShopModel, ShopItemData, ShopListRecords> {
   protected readonly modelToken = ShopModel;
-  readonly refreshController = new RefreshController();
   /** The ShopTypeEnum index sent as "classification"; set once, before the first request. */
   classification = 0;
   /** Sent as the one element of "orders"; stays for every later refresh and load-more. */
@@ -31,26 +29,6 @@ export class ShopListViewModel extends BaseViewModel<ShopModel> {
     },
     records: (data) => data.records,
   });
-
-  get items(): readonly ShopItemData[] {
-    return this.list.items;
-  }
-  get isLoading(): boolean {
-    return this.list.isLoading;
-  }
-
-  override init(): void {
-    super.init();
-    this.refresh();
-  }
-
-  refresh(): void {
-    this.list.refresh();
-  }
-
-  loadMore(): void {
-    this.list.loadMore();
-  }
 
   /** Every tap, also on the chosen tab, reloads page 1 in that tab's order. */
   handleTabClick(index: number): void {
