@@ -291,3 +291,69 @@ describe('notifyPage and events', () => {
     expect(got).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('latest: a newer request of a kind drops the older reply', () => {
+  /** Sends one request of `kind` and records its reply only while it is the latest of its kind. */
+  function loader(vm: TestVM) {
+    const shown: string[] = [];
+    const answers = new Map<string, (r: Result<string>) => void>();
+    const load = (kind: string, name: string) => {
+      const current = vm.latest(kind);
+      void vm.sendRequest(
+        new Promise<Result<string>>((resolve) => answers.set(name, resolve)),
+        (data) => {
+          if (current()) shown.push(data);
+        },
+        { isNeedLoading: false },
+      );
+    };
+    const answer = async (name: string) => {
+      answers.get(name)!({ code: 1, message: '', data: name });
+      await flush();
+    };
+    return { load, answer, shown };
+  }
+
+  it.each([
+    ['the older reply arrives last', ['a1', 'a2'], ['a2', 'a1'], ['a2']],
+    ['the older reply arrives first', ['a1', 'a2'], ['a1', 'a2'], ['a2']],
+    ['three in a row, answered backwards', ['a1', 'a2', 'a3'], ['a3', 'a2', 'a1'], ['a3']],
+  ])('%s', async (_case, sent, answered, shown) => {
+    const l = loader(new TestVM());
+    for (const name of sent) l.load('a', name);
+    for (const name of answered) await l.answer(name);
+    expect(l.shown).toEqual(shown);
+  });
+
+  it('keeps a reply that arrived before the next request started', async () => {
+    const l = loader(new TestVM());
+    l.load('a', 'a1');
+    await l.answer('a1');
+    l.load('a', 'a2');
+    await l.answer('a2');
+    expect(l.shown).toEqual(['a1', 'a2']);
+  });
+
+  it('keeps kinds, and view models, apart', async () => {
+    const vm = new TestVM();
+    const l = loader(vm);
+    const other = loader(new TestVM());
+    l.load('a', 'a1');
+    l.load('b', 'b1');
+    other.load('a', 'o1');
+    l.load('b', 'b2');
+    other.load('a', 'o2');
+    for (const name of ['b2', 'a1', 'b1', 'o2', 'o1']) await (name.startsWith('o') ? other : l).answer(name);
+    expect(l.shown).toEqual(['b2', 'a1']);
+    expect(other.shown).toEqual(['o2']);
+  });
+
+  it('drops what is on its way when a kind is started without a request', async () => {
+    const vm = new TestVM();
+    const l = loader(vm);
+    l.load('a', 'a1');
+    vm.latest('a');
+    await l.answer('a1');
+    expect(l.shown).toEqual([]);
+  });
+});

@@ -92,6 +92,8 @@ export abstract class BaseViewModel<M = unknown> {
   private readonly subscriptions: (() => void)[] = [];
   /** Overlay holds this view model keeps beyond one request (`showLoading`, `whetherDismiss` off). */
   private readonly loadingHolds: (() => void)[] = [];
+  /** The newest request started of each kind (`latest`). */
+  private readonly newest = new Map<string, number>();
 
   init(): void {
     if (this.modelToken) this.model = getIt.get(this.modelToken);
@@ -132,6 +134,17 @@ export abstract class BaseViewModel<M = unknown> {
   /** Releases the overlay holds of this view model; the overlay stays while another one holds it. */
   dismissLoading(): void {
     for (const release of this.loadingHolds.splice(0)) release();
+  }
+
+  /**
+   * Starts a request of `kind` that replaces any earlier one of that kind. The check it returns
+   * stays true until the next `latest(kind)`, so the reply to a replaced request is dropped;
+   * kinds are independent. Called without using the check, it drops what is on its way.
+   */
+  latest(kind: string): () => boolean {
+    const mine = (this.newest.get(kind) ?? 0) + 1;
+    this.newest.set(kind, mine);
+    return () => this.newest.get(kind) === mine;
   }
 
   // navigation
