@@ -34,8 +34,6 @@ export class BHomeVM extends BaseViewModel<BusinessModel> {
     new MeOptVO('账单明细', `${IMG}icon_shanghu_zhangdan@3x.png`, 54, 51, createElement(BillListPage)),
     new MeOptVO('优惠券管理', `${IMG}icon_shanghu_youhuiquan@3x.png`, 54, 61, createElement(CouponManageListPage)),
   ];
-  /** Counts the statistics requests: only the newest one's reply is shown. */
-  private statisticGeneration = 0;
 
   get sTime(): Date {
     return this.range.start;
@@ -68,12 +66,12 @@ export class BHomeVM extends BaseViewModel<BusinessModel> {
 
   /** The statistics of the current range; a reply to an older range than the newest asked is dropped. */
   getStatisticInfo(isNeedLoading: boolean): void {
-    const generation = ++this.statisticGeneration;
+    const current = this.latest('statistic');
     const range = this.range;
     this.sendRequest(
       this.model.getStatisticData(dateTimeText(range.start), dateTimeText(range.end)),
       (data) => {
-        if (generation !== this.statisticGeneration) return;
+        if (!current()) return;
         this.isLoading = false;
         this.statisticData = data;
         this.statisticRange = range;

@@ -17,7 +17,6 @@ export class TypeManageVM extends BaseViewModel<BusinessModel> {
   isChoose = false;
   /** The goods being chosen for exists already: it cannot become a flash-sale goods. */
   isEdit = false;
-  private generation = 0;
   private busy = false;
 
   override init(): void {
@@ -28,7 +27,7 @@ export class TypeManageVM extends BaseViewModel<BusinessModel> {
 
   /** The list; a reply to a request that a newer one replaced is dropped. */
   getGoodsType(): void {
-    const gen = ++this.generation;
+    const current = this.latest('list');
     const done = (success: boolean) => {
       this.isLoading = false;
       this.refreshController.finishRefresh(success);
@@ -37,14 +36,14 @@ export class TypeManageVM extends BaseViewModel<BusinessModel> {
     void this.sendRequest(
       this.model.getCommodityType(),
       (data) => {
-        if (gen !== this.generation) return;
+        if (!current()) return;
         this.list = data;
         done(true);
       },
       {
         isNeedLoading: false,
         error: () => {
-          if (gen === this.generation) done(false);
+          if (current()) done(false);
         },
       },
     );

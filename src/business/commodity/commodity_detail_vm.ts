@@ -82,8 +82,6 @@ export class CommodityDetailVM extends BaseViewModel<CommodityModel> {
   /** The activity had not ended when the detail arrived. */
   isNotEnded = false;
   goodsId = 0;
-  // the latest request of each kind; an older reply is dropped
-  private readonly generation = { detail: 0, comment: 0, recommend: 0, statistic: 0 };
 
   /** The page's first build loads everything. */
   override init(): void {
@@ -96,11 +94,6 @@ export class CommodityDetailVM extends BaseViewModel<CommodityModel> {
     this.refreshController.dispose();
   }
 
-  private next(kind: keyof CommodityDetailVM['generation']): () => boolean {
-    const mine = ++this.generation[kind];
-    return () => mine === this.generation[kind];
-  }
-
   /** On opening and on every pull-down: the three requests at once. */
   handleRefresh(id: number): void {
     this.getGoodsList(id);
@@ -109,7 +102,7 @@ export class CommodityDetailVM extends BaseViewModel<CommodityModel> {
   }
 
   getGoodsList(id: number): void {
-    const current = this.next('detail');
+    const current = this.latest('detail');
     this.sendRequest(
       this.model.getCommodityById(id),
       (data) => {
@@ -140,7 +133,7 @@ export class CommodityDetailVM extends BaseViewModel<CommodityModel> {
   }
 
   getGoodsComments(id: number): void {
-    const current = this.next('comment');
+    const current = this.latest('comment');
     this.sendRequest(
       this.model.getGoodsCommentsList(id, 1, 1, null),
       (page) => {
@@ -160,7 +153,7 @@ export class CommodityDetailVM extends BaseViewModel<CommodityModel> {
   }
 
   getRecommendGoods(): void {
-    const current = this.next('recommend');
+    const current = this.latest('recommend');
     this.sendRequest(
       this.model.getRecommendList(1, 2, null),
       (page) => {
@@ -175,7 +168,7 @@ export class CommodityDetailVM extends BaseViewModel<CommodityModel> {
   getShopCarCount(): void {
     const shop = this.detailData?.shop;
     if (!shop) return;
-    const current = this.next('statistic');
+    const current = this.latest('statistic');
     this.sendRequest(
       this.model.getShopCarStatistic(shop.id),
       (data) => {

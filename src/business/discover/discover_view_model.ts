@@ -23,9 +23,6 @@ export class DiscoverViewModel extends BaseViewModel<DiscoverModel> {
   bannerList: KingKongDistrict[] = [];
   /** True until the first shop list answer, success or failure. */
   isLoading = true;
-  // a reply to a load that a newer one replaced is dropped
-  private bannerGeneration = 0;
-  private shopGeneration = 0;
 
   override init(): void {
     super.init();
@@ -44,11 +41,11 @@ export class DiscoverViewModel extends BaseViewModel<DiscoverModel> {
   }
 
   _getBannerList(): void {
-    const generation = ++this.bannerGeneration;
+    const current = this.latest('banner');
     this.sendRequest(
       this.model.getBannerList(DISCOVER_BANNER_SPACE),
       (list) => {
-        if (generation !== this.bannerGeneration) return;
+        if (!current()) return;
         this.bannerList = list;
         this.notifyPage();
       },
@@ -57,12 +54,12 @@ export class DiscoverViewModel extends BaseViewModel<DiscoverModel> {
   }
 
   _getShopList(): void {
-    const generation = ++this.shopGeneration;
+    const current = this.latest('shops');
     const sp = UserInfoSp.getInstance();
     this.sendRequest(
       this.model.getShopList(1, DISCOVER_SHOP_PAGE_SIZE, ShopTypeEnum.market.index, coordinate(sp.longitude), coordinate(sp.latitude)),
       (data) => {
-        if (generation !== this.shopGeneration) return;
+        if (!current()) return;
         this.isLoading = false;
         this.items = data.records;
         this.refreshController.finishRefresh(true);
@@ -71,7 +68,7 @@ export class DiscoverViewModel extends BaseViewModel<DiscoverModel> {
       {
         isNeedLoading: false,
         error: () => {
-          if (generation === this.shopGeneration) this._handleException();
+          if (current()) this._handleException();
         },
       },
     );

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { BaseViewModel } from '@/base/base_view_model';
 import { TabController } from '@/base/tabs/tab_controller';
 import { countDownTexts } from '@/base/widget/count_down_widget';
+import { WholeCartCount } from '@/business/shopCar/model/whole_cart_count';
 import { ShopCarPage } from '@/business/shopCar/pages';
 import { RefreshCountEvent } from '@/event/refresh_events';
 import { FlashSaleModel } from './flash_sale_model';
@@ -11,13 +12,12 @@ export class FlashSaleTabVM extends BaseViewModel<FlashSaleModel> {
   protected readonly modelToken = FlashSaleModel;
   /** Tab 0 today, 1 tomorrow. */
   readonly tabController = new TabController(2);
-  shopCarGoodsCount = 0;
+  readonly cartCount = new WholeCartCount(this, () => this.model.getShopCarStatistic(null));
   hourText = '00';
   minuteText = '00';
   secondText = '00';
   /** Tabs shown at least once: they stay mounted with their lists. */
   readonly builtTabs = new Set<number>([0]);
-  private countGeneration = 0;
 
   constructor() {
     super();
@@ -61,17 +61,12 @@ export class FlashSaleTabVM extends BaseViewModel<FlashSaleModel> {
     this.push(createElement(ShopCarPage));
   }
 
+  get shopCarGoodsCount(): number {
+    return this.cartCount.value;
+  }
+
   _getShopCarGoodsCount(): void {
-    const generation = ++this.countGeneration;
-    this.sendRequest(
-      this.model.getShopCarStatistic(null),
-      (data) => {
-        if (generation !== this.countGeneration) return;
-        this.shopCarGoodsCount = data.goodsQuantity;
-        this.notifyPage();
-      },
-      { isNeedLoading: false },
-    );
+    this.cartCount.reload();
   }
 
   private fillCountDown(): void {

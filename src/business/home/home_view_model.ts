@@ -38,10 +38,6 @@ export class HomeViewModel extends BaseViewModel<HomeModel> {
   /** True until the first answer of "/app/index", success or failure. */
   isLoading = true;
   poiName = '';
-  // a reply to an "/app/index" that a newer one replaced is dropped
-  private homeGeneration = 0;
-  // counts the places taken: the address list's default never overrides a place taken after it was asked
-  private placeGeneration = 0;
 
   override init(): void {
     super.init();
@@ -58,8 +54,7 @@ export class HomeViewModel extends BaseViewModel<HomeModel> {
   }
 
   handleRefresh(): void {
-    const generation = ++this.homeGeneration;
-    const current = () => generation === this.homeGeneration;
+    const current = this.latest('home');
     this.sendRequest(
       this.model.getHomePageData(),
       (data) => {
@@ -93,12 +88,13 @@ export class HomeViewModel extends BaseViewModel<HomeModel> {
   }
 
   getAddressList(): void {
-    const generation = this.placeGeneration;
+    // the address list's default never overrides a place taken after it was asked
+    const current = this.latest('place');
     this.sendRequest(
       this.model.getAddressList(),
       (list) => {
         const address = defaultAddress(list);
-        if (!address || generation !== this.placeGeneration) return;
+        if (!address || !current()) return;
         this.updatePoiInfo({ poiName: address.poiName, longitude: address.lon, latitude: address.lat });
       },
       { isNeedLoading: false },
@@ -107,7 +103,7 @@ export class HomeViewModel extends BaseViewModel<HomeModel> {
 
   /** Stores the place and shows its name at once. */
   updatePoiInfo(event: PoiInfo): void {
-    this.placeGeneration += 1;
+    this.latest('place'); // a default address still on its way no longer applies
     const name = event.poiName ?? LOCATING;
     this.poiName = name;
     const sp = UserInfoSp.getInstance();

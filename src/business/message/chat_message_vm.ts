@@ -36,8 +36,6 @@ export class ChatMessageVM extends BaseViewModel<MessageModel> {
   /** The peer's avatar address ("" when none). */
   avatar = '';
   private scrollTimer: ReturnType<typeof setTimeout> | undefined;
-  /** Counts history loads: a pull-down supersedes the load before it. */
-  private historyLoads = 0;
 
   readonly handleReceiveMessageCallback = (message: ImTextMessage): void => {
     this._onMessagesReceived(message);
@@ -123,20 +121,21 @@ export class ChatMessageVM extends BaseViewModel<MessageModel> {
 
   /** The newest page of history, oldest first, put in front of what is shown. */
   async loadMoreMessages({ moveBottom = true }: { moveBottom?: boolean } = {}): Promise<boolean> {
-    const load = ++this.historyLoads;
+    // a pull-down supersedes the load before it
+    const current = this.latest('history');
     let page: ImTextMessage[];
     try {
       page = await this.imClient.getHistoryMessages({ target: this.targetUser, from: 0, limit: HISTORY_PAGE, isDescend: false });
     } catch (e) {
       Log.record('ChatMessageVM', `----聊天回话加载历史消息报错----：${String(e)}`, e);
-      if (load === this.historyLoads) {
+      if (current()) {
         this.isLoading = false;
         this.refreshController.finishRefresh(false);
         this.notifyPage();
       }
       return false;
     }
-    if (load !== this.historyLoads) return false;
+    if (!current()) return false;
     // a message that arrived while the history loaded is in both
     const shown = new Set(this.messageList.map((m) => m.id));
     this.messageList = [...page.filter((m) => !shown.has(m.id)), ...this.messageList];

@@ -20,10 +20,8 @@ export class MessageListVM extends BaseViewModel<MessageModel> {
   isLoading = true;
   conversationList: ImConversation[] = [];
   avatarList: IMAvatarData[] = [];
-  /** Counts the reloads; a reply of an older one is dropped. */
-  private generation = 0;
-  /** Rows deleted here, with the reload they were deleted under: older replies still hold them. */
-  private readonly removed = new Map<string, number>();
+  /** Rows deleted here since the latest reload was asked for: its reply may still hold them. */
+  private readonly removed = new Set<string>();
 
   readonly handleMessageReceiveCallback = (_message: ImTextMessage): void => {
     this.getListData();
@@ -41,8 +39,9 @@ export class MessageListVM extends BaseViewModel<MessageModel> {
 
   /** Reloads the conversations, then their peers' avatars; the latest reload wins. */
   getListData(): void {
-    const generation = ++this.generation;
-    const current = () => generation === this.generation && !this.isDisposed;
+    const latest = this.latest('list');
+    const current = () => latest() && !this.isDisposed;
+    this.removed.clear();
     this.imClient.getConversations().then(
       (conversations) => {
         if (!current()) return;
@@ -51,7 +50,7 @@ export class MessageListVM extends BaseViewModel<MessageModel> {
         const show = (avatars: IMAvatarData[] | null, success: boolean) => {
           if (!current()) return;
           if (avatars) this.avatarList = avatars;
-          this.conversationList = conversations.filter((c) => !this.deletedSince(c, generation));
+          this.conversationList = conversations.filter((c) => !this.removed.has(c.target.username));
           this.endLoad(success);
         };
         this.sendRequest(this.model.getAvatars(ids), (avatars) => show(avatars, true), {
@@ -76,7 +75,7 @@ export class MessageListVM extends BaseViewModel<MessageModel> {
   removeConversation(conversation: ImConversation): void {
     const username = conversation.target.username;
     this.conversationList = this.conversationList.filter((c) => c !== conversation);
-    this.removed.set(username, this.generation);
+    this.removed.add(username);
     this.imClient.deleteConversation(username).catch((e: unknown) => Log.record('MessageListVM', `deleting ${username} failed: ${String(e)}`, e));
     this.notifyPage();
   }
@@ -95,17 +94,6 @@ export class MessageListVM extends BaseViewModel<MessageModel> {
   _handleException(e: unknown): void {
     Log.record('MessageListVM', `----获取消息列表错误----：${String(e)}`, e);
     this.endLoad(false);
-  }
-
-  /** A reply that was asked for before this row was deleted here. */
-  private deletedSince(c: ImConversation, generation: number): boolean {
-    const at = this.removed.get(c.target.username);
-    if (at === undefined) return false;
-    if (generation > at) {
-      this.removed.delete(c.target.username);
-      return false;
-    }
-    return true;
   }
 
   private endLoad(success: boolean): void {

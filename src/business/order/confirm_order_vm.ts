@@ -85,8 +85,6 @@ export class ConfirmOrderVM extends BaseViewModel<OrderModel> {
   /** None: no tip. */
   chosenHorseReward: ModalSheetOptionVO | null = null;
 
-  /** Counts the terms requests: a reply for an address chosen before the latest one is dropped. */
-  private shopGeneration = 0;
   private termsPending = false;
   private submitting = false;
   private paying = false;
@@ -137,8 +135,7 @@ export class ConfirmOrderVM extends BaseViewModel<OrderModel> {
   getShopData(shopId: number): void {
     const addr = this.chosenAddr;
     if (!addr) return;
-    const generation = ++this.shopGeneration;
-    const current = () => generation === this.shopGeneration;
+    const current = this.latest('terms');
     this.termsPending = true;
     void this.sendRequest(
       this.model.getOrderShopInfo(shopId, addr.lon, addr.lat),

@@ -4,6 +4,7 @@ import { PagedList } from '@/base/widget/paged_list';
 import { RefreshController } from '@/base/widget/refresh_controller';
 import type { GoodsLine } from '@/business/commodity/model/goods_line';
 import type { GoodsSpecsData } from '@/business/common/model/goods_specs_result';
+import { WholeCartCount } from '@/business/shopCar/model/whole_cart_count';
 import { ShopCarPage } from '@/business/shopCar/pages';
 import { RefreshShopCarDataEvent } from '@/event/refresh_events';
 import type { PromoteSaleItemData, PromoteSaleRecords } from './model/promote_sale_result';
@@ -13,9 +14,7 @@ import { PromoteSaleModel } from './promote_sale_model';
 export class PromoteSaleVM extends BaseViewModel<PromoteSaleModel> {
   protected readonly modelToken = PromoteSaleModel;
   readonly refreshController = new RefreshController();
-  shopCarGoodsCount = 0;
-  // a count asked before a newer one is dropped
-  private countGeneration = 0;
+  readonly cartCount = new WholeCartCount(this, () => this.model.getShopCarStatistic(null));
 
   readonly list = new PagedList<PromoteSaleItemData, PromoteSaleRecords>(this, this.refreshController, {
     fetch: (pageNumber, pageSize) => this.model.getPromoteSaleList(pageNumber, pageSize),
@@ -52,17 +51,12 @@ export class PromoteSaleVM extends BaseViewModel<PromoteSaleModel> {
     this.push(createElement(ShopCarPage));
   }
 
+  get shopCarGoodsCount(): number {
+    return this.cartCount.value;
+  }
+
   _getShopCarGoodsCount(): void {
-    const generation = ++this.countGeneration;
-    this.sendRequest(
-      this.model.getShopCarStatistic(null),
-      (data) => {
-        if (generation !== this.countGeneration) return;
-        this.shopCarGoodsCount = data.goodsQuantity;
-        this.notifyPage();
-      },
-      { isNeedLoading: false },
-    );
+    this.cartCount.reload();
   }
 
   /** The chosen specifications into the cart; the badge then shows what the back end counts. */

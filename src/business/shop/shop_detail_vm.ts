@@ -30,7 +30,6 @@ export class ShopDetailVM extends BaseViewModel<ShopModel> {
   settlement = true;
   /** Category tabs shown at least once: they stay mounted. */
   readonly builtTabs = new Set<number>();
-  private statisticGeneration = 0;
   private buying = false;
 
   override init(): void {
@@ -70,8 +69,7 @@ export class ShopDetailVM extends BaseViewModel<ShopModel> {
   }
 
   _getShopCarData(shopId: number): void {
-    const generation = ++this.statisticGeneration;
-    const current = () => generation === this.statisticGeneration;
+    const current = this.latest('statistic');
     this.sendRequest(
       this.model.getShopCarStatistic(shopId),
       (data) => {

@@ -40,8 +40,6 @@ export class ShopCarViewModel extends BaseViewModel<ShopCarModel> {
   /** Until the first cart load has ended, well or badly. */
   isLoading = true;
 
-  private cartGeneration = 0;
-  private recommendGeneration = 0;
   /** Per line: the last count change sent, the newest one that succeeded, those still on their way. */
   private readonly countSeq = new WeakMap<GoodsRecord, CountSeq>();
   private readonly removing = new WeakSet<GoodsRecord>();
@@ -63,11 +61,11 @@ export class ShopCarViewModel extends BaseViewModel<ShopCarModel> {
 
   /** The cart and the recommendations, both without the overlay; a newer load drops an older reply. */
   handleRefresh(): void {
-    const cart = ++this.cartGeneration;
+    const cart = this.latest('cart');
     this.sendRequest(
       this.model.getShopCarList(1, 10000),
       (data) => {
-        if (cart !== this.cartGeneration) return;
+        if (!cart()) return;
         this.isLoading = false;
         this.refreshController.finishRefresh(true);
         this.shops = data.records;
@@ -76,18 +74,18 @@ export class ShopCarViewModel extends BaseViewModel<ShopCarModel> {
       {
         isNeedLoading: false,
         error: () => {
-          if (cart !== this.cartGeneration) return;
+          if (!cart()) return;
           this.isLoading = false;
           this.refreshController.finishRefresh(false);
           this.notifyPage();
         },
       },
     );
-    const recommend = ++this.recommendGeneration;
+    const recommend = this.latest('recommend');
     this.sendRequest(
       this.model.getRecommendList(1, 10),
       (data) => {
-        if (recommend !== this.recommendGeneration) return;
+        if (!recommend()) return;
         this.recommends = data.records;
         this.notifyPage();
       },
