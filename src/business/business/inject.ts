@@ -13,7 +13,6 @@ import { ShopAfterSaleDetailVM } from './shop_after_sale_detail_vm';
 import { ShopAfterSaleListVM } from './shop_after_sale_list_vm';
 import { ShopOrderDetailVM } from './shop_order_detail_vm';
 import { ShopOrderListVM } from './shop_order_list_vm';
-import { ShopOrderTabVM } from './shop_order_tab_vm';
 import { UploadWeightInfoVM } from './upload_weight_info_vm';
 
 export function registerBusinessModule(getIt: GetIt): void {
@@ -27,7 +26,6 @@ export function registerBusinessModule(getIt: GetIt): void {
   getIt.registerFactory(ModifyCommodityVM, () => new ModifyCommodityVM());
   getIt.registerFactory(ModifyShopVM, () => new ModifyShopVM());
   // the shop's orders and after-sale cases
-  getIt.registerFactory(ShopOrderTabVM, () => new ShopOrderTabVM());
   getIt.registerFactory(ShopOrderListVM, () => new ShopOrderListVM());
   getIt.registerFactory(ShopOrderDetailVM, () => new ShopOrderDetailVM());
   getIt.registerFactory(UploadWeightInfoVM, () => new UploadWeightInfoVM());

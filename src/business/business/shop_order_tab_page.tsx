@@ -12,7 +12,7 @@ const AFTER_SALE_INDEX = SHOP_ORDER_TABS.length;
 /**
  * The shop's orders: a search box, five order tabs (each loaded the first time it shows and
  * kept) and the after-sale tab, built anew each time it is selected. Tabs follow taps only.
- * It has no view model of its own (`ShopOrderTabVM` is registered but not asked for).
+ * It has no view model of its own.
  */
 export function ShopOrderTabPage() {
   return (

@@ -7,11 +7,9 @@ import { OrderCommentVM } from './order_comment_vm';
 import { OrderDetailVM } from './order_detail_vm';
 import { OrderListVM } from './order_list_vm';
 import { OrderModel, _OrderModel } from './order_model';
-import { OrderTabVM } from './order_tab_vm';
 
 export function registerOrderModule(getIt: GetIt): void {
   getIt.registerFactory(OrderModel, () => new _OrderModel(RestClient.dio));
-  getIt.registerFactory(OrderTabVM, () => new OrderTabVM());
   getIt.registerFactory(OrderListVM, () => new OrderListVM());
   getIt.registerFactory(OrderDetailVM, () => new OrderDetailVM());
   getIt.registerFactory(OrderCommentVM, () => new OrderCommentVM());

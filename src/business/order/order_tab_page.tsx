@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import { useViewModel } from '@/base/base_state';
 import { OrderStateEnum } from '@/base/enum/order_state_enum';
 import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import { OrderListCard } from '@/base/widget/order_list_card';
@@ -7,7 +6,6 @@ import { SearchTabsPage } from '@/base/widget/search_tabs_page';
 import { OrderSearchPage } from '@/business/search/pages';
 import type { OrderItemData } from './model/order_list_result';
 import { OrderListPage } from './order_list_page';
-import { OrderTabVM } from './order_tab_vm';
 
 /** The five tabs: "全部" lists every state. */
 export const ORDER_TABS: readonly { label: string; state: OrderStateEnum | null }[] = [
@@ -20,7 +18,6 @@ const searchRow = (o: OrderItemData) => <OrderListCard data={o} />;
 
 /** The customer's orders: a search box and five tabs, each loaded the first time it shows and kept. */
 export function OrderTabPage({ index = 0 }: { index?: number }) {
-  useViewModel(OrderTabVM, { observe: false });
   const first = Number.isInteger(index) && index >= 0 && index < ORDER_TABS.length ? index : 0;
   return (
     <SearchTabsPage
