@@ -10,21 +10,12 @@ import { FilteredTextField } from '@/base/widget/filtered_text_field';
 import type { TextEditingController } from '@/base/widget/text_editing_controller';
 import { datePart, dateTimeText } from './b_time';
 import { PictureGroup } from './modify_commodity_pictures';
-import { MAX_TAGS, ModifyCommodityVM } from './modify_commodity_vm';
+import { MAX_TAGS, ModifyCommodityVM, type SpecRow } from './modify_commodity_vm';
 import styles from './modify_commodity_page.module.css';
 
 const ARROW = 'assets/images/icon_more_dizhi@3x.png';
 const ANY_TEXT = new CustomizedTextInputFormatter(/[\s\S]/);
 const noop = () => {};
-
-// rows come and go: each keeps its fields by its name controller
-const rowKeys = new WeakMap<TextEditingController, number>();
-let nextRowKey = 1;
-function rowKey(c: TextEditingController): number {
-  let key = rowKeys.get(c);
-  if (key === undefined) rowKeys.set(c, (key = nextRowKey++));
-  return key;
-}
 
 interface NumberLimit {
   formatter: XNumberTextInputFormatter;
@@ -93,7 +84,7 @@ function Tags({ vm }: { vm: ModifyCommodityVM }) {
 }
 
 function GoodsInfo({ vm }: { vm: ModifyCommodityVM }) {
-  const lock = vm.readOnly ? noop : null;
+  const lock = vm.infoReadOnly ? noop : null;
   return (
     <section className={styles.section} aria-label="商品信息">
       <h2 className={styles.title}>商品信息(*为必填)</h2>
@@ -143,7 +134,7 @@ function GoodsInfo({ vm }: { vm: ModifyCommodityVM }) {
   );
 }
 
-function NormalSpec({ vm, index }: { vm: ModifyCommodityVM; index: number }) {
+function NormalSpec({ vm, row, index }: { vm: ModifyCommodityVM; row: SpecRow; index: number }) {
   return (
     <div className={styles.spec} data-spec={index}>
       <div className={styles.specHead}>
@@ -154,10 +145,10 @@ function NormalSpec({ vm, index }: { vm: ModifyCommodityVM; index: number }) {
           </button>
         ) : null}
       </div>
-      <FilteredTextField className={styles.specName} controller={vm.specNameControllers[index]!} formatter={ANY_TEXT} maxLength={1000} placeholder="请输入规格名称" aria-label="规格名称" />
-      <NumberLine label="库存*" placeholder="请输入商品库存" controller={vm.specStockControllers[index]!} limit={STOCK} />
-      <NumberLine label="实际价格*" placeholder="请输入实际价格" controller={vm.specPriceControllers[index]!} limit={PRICE} />
-      <NumberLine label="原价*" placeholder="请输入原价" controller={vm.specMarketPriceControllers[index]!} limit={PRICE} />
+      <FilteredTextField className={styles.specName} controller={row.name} formatter={ANY_TEXT} maxLength={1000} placeholder="请输入规格名称" aria-label="规格名称" />
+      <NumberLine label="库存*" placeholder="请输入商品库存" controller={row.stock} limit={STOCK} />
+      <NumberLine label="实际价格*" placeholder="请输入实际价格" controller={row.price} limit={PRICE} />
+      <NumberLine label="原价*" placeholder="请输入原价" controller={row.marketPrice} limit={PRICE} />
     </div>
   );
 }
@@ -185,7 +176,7 @@ function Specs({ vm }: { vm: ModifyCommodityVM }) {
           </button>
         ) : null}
       </div>
-      {vm.weighed ? <WeighedSpec vm={vm} /> : vm.specNameControllers.map((c, i) => <NormalSpec key={rowKey(c)} vm={vm} index={i} />)}
+      {vm.weighed ? <WeighedSpec vm={vm} /> : vm.specRows.map((row, i) => <NormalSpec key={row.key} vm={vm} row={row} index={i} />)}
     </section>
   );
 }

@@ -43,10 +43,11 @@ function fillNormal(vm: ModifyCommodityVM) {
   vm.nameController.text = '三亚芒果';
   vm.descriptionController.text = '树上熟';
   vm.category = category(11, '水果');
-  vm.specNameControllers[0]!.text = '5斤装';
-  vm.specStockControllers[0]!.text = '80';
-  vm.specPriceControllers[0]!.text = '12';
-  vm.specMarketPriceControllers[0]!.text = '15.5';
+  const row = vm.specRows[0]!;
+  row.name.text = '5斤装';
+  row.stock.text = '80';
+  row.price.text = '12';
+  row.marketPrice.text = '15.5';
   vm.newCoverPics.push(pic('/oss/cover.png'));
   vm.newCarouselPics.push(pic('/oss/c1.png'));
   vm.newDetailPics.push(pic('/oss/d1.png'));
@@ -75,10 +76,11 @@ describe('the checks, in order', () => {
     const { vm } = openEditor();
     fillNormal(vm);
     vm.handleAddGoodsSpec();
-    vm.specStockControllers[1]!.text = '1';
-    vm.specPriceControllers[1]!.text = '1';
-    vm.specMarketPriceControllers[1]!.text = '1';
-    vm.specStockControllers[0]!.text = '';
+    const [first, second] = vm.specRows;
+    second!.stock.text = '1';
+    second!.price.text = '1';
+    second!.marketPrice.text = '1';
+    first!.stock.text = '';
     vm.handleSave();
     expect(toasts()).toEqual(['请输入规格名称']);
   });
@@ -102,7 +104,7 @@ describe('the checks, in order', () => {
     const { vm } = openEditor();
     fillNormal(vm);
     vm.nameController.text = '  ';
-    vm.specPriceControllers[0]!.text = '.';
+    vm.specRows[0]!.price.text = '.';
     vm.handleSave();
     expect(toasts()).toEqual([]);
     expect(model.addCommodity).not.toHaveBeenCalled();
@@ -186,20 +188,68 @@ describe('tags and rows', () => {
   it('the last row stays; a chosen category, even the same one, leaves one empty row and keeps the weighed fields', async () => {
     const { vm } = openEditor();
     vm.handleRemoveGoodsSpec(0);
-    expect(vm.specNameControllers).toHaveLength(1);
+    expect(vm.specRows).toHaveLength(1);
     vm.handleAddGoodsSpec();
-    vm.specNameControllers[1]!.text = '大份';
+    vm.specRows[1]!.name.text = '大份';
     vm.minWeightController.text = '100';
     for (const chosen of [category(11, '水果'), category(11, '水果'), category(1, '秒杀')]) {
       vm.handleSelectType();
       expect(stackNames().at(-1)).toBe('TypeManagePage');
       answerTop(chosen);
       await flush();
-      expect(vm.specNameControllers.map((c) => c.text)).toEqual(['']);
+      expect(vm.specRows.map((r) => r.name.text)).toEqual(['']);
     }
     expect(vm.minWeightController.text).toBe('100');
     expect([vm.flashSale, vm.weighed, vm.normalGoods]).toEqual([true, false, false]);
-    // a new flash-sale goods stays editable
+    // a new flash-sale goods keeps its rows, tags and day open
+    expect(vm.readOnly).toBe(false);
+  });
+
+  it('a removed row takes its own four fields with it, and the save sends the rows left in order', async () => {
+    const { vm } = openEditor();
+    fillNormal(vm);
+    vm.handleAddGoodsSpec();
+    vm.handleAddGoodsSpec();
+    (
+      [
+        ['小份', '1', '2', '3'],
+        ['大份', '4', '5', '6'],
+      ] as const
+    ).forEach(([name, stock, price, market], i) => {
+      const row = vm.specRows[i + 1]!;
+      [row.name.text, row.stock.text, row.price.text, row.marketPrice.text] = [name, stock, price, market];
+    });
+    vm.handleRemoveGoodsSpec(1);
+    expect(vm.specRows.map((r) => [r.name.text, r.stock.text, r.price.text, r.marketPrice.text])).toEqual([
+      ['5斤装', '80', '12', '15.5'],
+      ['大份', '4', '5', '6'],
+    ]);
+    vm.handleRemoveGoodsSpec(5);
+    expect(vm.specRows).toHaveLength(2);
+    vm.handleSave();
+    await flush();
+    expect(model.addCommodity.mock.calls[0]![6].map((s) => [s.specName, s.inventory, s.sellingPrice, s.marketPrice])).toEqual([
+      ['5斤装', 80, 12, 15.5],
+      ['大份', 4, 5, 6],
+    ]);
+  });
+});
+
+describe('the name and description', () => {
+  it.each([
+    ['a new goods', null, [], false],
+    ['a new goods once "秒杀" is chosen', null, [category(1, '秒杀')], true],
+    ['a new goods switched from "秒杀" to another category', null, [category(1, '秒杀'), category(11, '水果')], false],
+    ['a new goods of the weighed category', null, [category(2, '称重')], false],
+    ['an existing normal goods', 30103, [], false],
+  ] as const)('%s: read-only %s', async (_name, goodsId, chosen, locked) => {
+    const { vm } = openEditor(goodsId);
+    for (const type of chosen) {
+      vm.handleSelectType();
+      answerTop(type);
+      await flush();
+    }
+    expect(vm.infoReadOnly).toBe(locked);
     expect(vm.readOnly).toBe(false);
   });
 });
@@ -238,7 +288,7 @@ describe('loading a goods', () => {
     vm.getGoodsInfo();
     await flush();
     expect(vm.beginTime).toEqual(new Date(2026, 2, 17, 10, 0, 0));
-    expect([vm.flashSale, vm.readOnly, vm.normalGoods]).toEqual([true, true, false]);
+    expect([vm.flashSale, vm.readOnly, vm.infoReadOnly, vm.normalGoods]).toEqual([true, true, true, false]);
     expect(toasts()).toEqual(['秒杀商品无法修改信息']);
   });
 

@@ -65,6 +65,27 @@ export function splitPictures(text: string): string[] {
   return text.split(',').filter((p) => p !== '');
 }
 
+let nextRowKey = 1;
+
+/** One specification row of a normal or flash-sale goods. */
+export class SpecRow {
+  /** Rows come and go: the page keeps each row's fields by it. */
+  readonly key = nextRowKey++;
+  readonly name: TextEditingController;
+  readonly stock: TextEditingController;
+  /** The actual (selling) price. */
+  readonly price: TextEditingController;
+  /** "原价". */
+  readonly marketPrice: TextEditingController;
+
+  constructor(name = '', stock = '', price = '', marketPrice = '') {
+    this.name = new TextEditingController(name);
+    this.stock = new TextEditingController(stock);
+    this.price = new TextEditingController(price);
+    this.marketPrice = new TextEditingController(marketPrice);
+  }
+}
+
 /** What a loaded goods puts into the form. */
 export interface LoadedGoods {
   existingCoverPics: string[];
@@ -133,10 +154,7 @@ export class ModifyCommodityVM extends BaseViewModel<BusinessModel> {
   existingDetailPics: string[] = [];
   readonly nameController = new TextEditingController();
   readonly descriptionController = new TextEditingController();
-  specNameControllers = [new TextEditingController()];
-  specStockControllers = [new TextEditingController()];
-  specPriceControllers = [new TextEditingController()];
-  specMarketPriceControllers = [new TextEditingController()];
+  specRows = [new SpecRow()];
   readonly weighedStockController = new TextEditingController();
   readonly minWeightController = new TextEditingController();
   readonly maxWeightController = new TextEditingController();
@@ -155,6 +173,11 @@ export class ModifyCommodityVM extends BaseViewModel<BusinessModel> {
   /** An existing flash-sale goods: nothing of it can be changed but its shelf and must-buy flag. */
   get readOnly(): boolean {
     return this.goodsId !== null && this.flashSale;
+  }
+
+  /** The name and description are fixed for any flash sale, also a new one once its category is chosen. */
+  get infoReadOnly(): boolean {
+    return this.flashSale;
   }
 
   getGoodsInfo(): void {
@@ -195,11 +218,7 @@ export class ModifyCommodityVM extends BaseViewModel<BusinessModel> {
       this.unitPriceController.text = unit;
       this.weighedMarketPriceController.text = market;
     }
-    const column = (i: number) => form.rows.map((r) => new TextEditingController(r[i]));
-    this.specNameControllers = column(0);
-    this.specStockControllers = column(1);
-    this.specPriceControllers = column(2);
-    this.specMarketPriceControllers = column(3);
+    this.specRows = form.rows.map((r) => new SpecRow(...r));
   }
 
   /** "商品分类*": any choice, the same one too, leaves one empty specification row. */
@@ -211,10 +230,7 @@ export class ModifyCommodityVM extends BaseViewModel<BusinessModel> {
       this.flashSale = type.id === FLASH_SALE_TYPE_ID;
       this.weighed = type.id === WEIGHED_TYPE_ID;
       this.normalGoods = !this.flashSale && !this.weighed;
-      this.specNameControllers = [new TextEditingController()];
-      this.specStockControllers = [new TextEditingController()];
-      this.specPriceControllers = [new TextEditingController()];
-      this.specMarketPriceControllers = [new TextEditingController()];
+      this.specRows = [new SpecRow()];
       this.notifyPage();
     });
   }
@@ -241,21 +257,14 @@ export class ModifyCommodityVM extends BaseViewModel<BusinessModel> {
   }
 
   handleAddGoodsSpec(): void {
-    this.specNameControllers = [...this.specNameControllers, new TextEditingController()];
-    this.specStockControllers = [...this.specStockControllers, new TextEditingController()];
-    this.specPriceControllers = [...this.specPriceControllers, new TextEditingController()];
-    this.specMarketPriceControllers = [...this.specMarketPriceControllers, new TextEditingController()];
+    this.specRows = [...this.specRows, new SpecRow()];
     this.notifyPage();
   }
 
   /** The last row stays. */
   handleRemoveGoodsSpec(index: number): void {
-    if (this.specNameControllers.length <= 1 || index < 0 || index >= this.specNameControllers.length) return;
-    const without = (list: TextEditingController[]) => list.filter((_, i) => i !== index);
-    this.specNameControllers = without(this.specNameControllers);
-    this.specStockControllers = without(this.specStockControllers);
-    this.specPriceControllers = without(this.specPriceControllers);
-    this.specMarketPriceControllers = without(this.specMarketPriceControllers);
+    if (this.specRows.length <= 1 || index < 0 || index >= this.specRows.length) return;
+    this.specRows = this.specRows.filter((_, i) => i !== index);
     this.notifyPage();
   }
 
@@ -306,10 +315,11 @@ export class ModifyCommodityVM extends BaseViewModel<BusinessModel> {
       if (empty(this.weighedMarketPriceController)) return '请输入原价';
     } else {
       // each check looks at every row before the next one starts
-      if (this.specNameControllers.some(empty)) return '请输入规格名称';
-      if (this.specStockControllers.some(empty)) return '请输入库存数量';
-      if (this.specPriceControllers.some(empty)) return '请输入实际价格';
-      if (this.specMarketPriceControllers.some(empty)) return '请输入原价';
+      const anyEmpty = (field: (row: SpecRow) => TextEditingController) => this.specRows.some((row) => empty(field(row)));
+      if (anyEmpty((r) => r.name)) return '请输入规格名称';
+      if (anyEmpty((r) => r.stock)) return '请输入库存数量';
+      if (anyEmpty((r) => r.price)) return '请输入实际价格';
+      if (anyEmpty((r) => r.marketPrice)) return '请输入原价';
     }
     if (this.newCoverPics.length === 0 && this.existingCoverPics.length === 0) return '请上传商品主图';
     if (this.newCarouselPics.length === 0 && this.existingCarouselPics.length === 0) return '请上传商品轮播图';
@@ -333,15 +343,7 @@ export class ModifyCommodityVM extends BaseViewModel<BusinessModel> {
         ),
       ];
     }
-    return this.specNameControllers.map(
-      (name, i) =>
-        new _Specification(
-          name.text,
-          readReal(this.specPriceControllers[i]!.text),
-          readReal(this.specMarketPriceControllers[i]!.text),
-          readInt(this.specStockControllers[i]!.text),
-        ),
-    );
+    return this.specRows.map((row) => new _Specification(row.name.text, readReal(row.price.text), readReal(row.marketPrice.text), readInt(row.stock.text)));
   }
 
   /** "保存": the checks in order, then the goods in one request; closes with true. */
