@@ -168,18 +168,19 @@ test.describe('adding a goods', () => {
     expect(Object.keys(sent[0]!)).toEqual(['goodsName', 'description', 'label', 'categories', 'display', 'must', 'specification', 'coverPicture', 'carousel', 'productDetails', 'spikeDate']);
   });
 
-  test('"秒杀": its day row, no "添加规格", the name stays editable; tomorrow first; the day goes at 00:00:00.000', async ({ page, mock }) => {
+  test('"秒杀": its day row, no "添加规格", the name and description read-only; tomorrow first; the day goes at 00:00:00.000', async ({ page, mock }) => {
     await openGoods(page, mock);
     await top(page).getByRole('button', { name: '添加', exact: true }).click();
     const editor = top(page);
     await expect(editor.getByRole('heading', { name: '添加商品' })).toBeVisible();
+    await editor.getByPlaceholder('请输入商品名称').fill('椰子鸡秒杀');
+    await editor.getByPlaceholder('请输入商品描述').fill('限时特价');
     await chooseType(page, '秒杀');
     await expect(editor.getByText('秒杀日期*')).toBeVisible();
     await expect(editor.getByRole('button', { name: '添加规格' })).toHaveCount(0);
     await expect(editor.getByRole('button', { name: '删除规格1' })).toHaveCount(0);
-    await expect(editor.getByPlaceholder('请输入商品名称')).toBeEditable();
-    await editor.getByPlaceholder('请输入商品名称').fill('椰子鸡秒杀');
-    await editor.getByPlaceholder('请输入商品描述').fill('限时特价');
+    await expect(editor.getByPlaceholder('请输入商品名称')).not.toBeEditable();
+    await expect(editor.getByPlaceholder('请输入商品描述')).not.toBeEditable();
     await save(editor);
     await expectToast(page, '请选择秒杀日期');
 

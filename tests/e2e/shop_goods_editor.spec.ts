@@ -20,6 +20,32 @@ async function addTag(page: Page, tag: string): Promise<void> {
   await expect(dialog(page)).toHaveCount(0);
 }
 
+test.describe('a new goods', () => {
+  test('"秒杀" makes the name and description read-only, keeping what was typed; another category opens them again', async ({ page, mock }) => {
+    await startShopOwner(page, mock);
+    await openPage(page, 'ModifyCommodityPage', {});
+    const editor = top(page);
+    await expect(editor.getByRole('heading', { name: '添加商品' })).toBeVisible();
+    const name = editor.getByPlaceholder('请输入商品名称');
+    const description = editor.getByPlaceholder('请输入商品描述');
+    await name.fill('椰子鸡');
+    const choose = async (title: string) => {
+      await editor.getByRole('button', { name: '商品分类' }).click();
+      await top(page).locator('[data-type]').filter({ hasText: title }).click();
+      await expect(editor.getByRole('button', { name: '商品分类' })).toContainText(title);
+    };
+    await choose('秒杀');
+    await expect(name).not.toBeEditable();
+    await expect(description).not.toBeEditable();
+    await expect(name).toHaveValue('椰子鸡');
+    await expect(editor.getByRole('button', { name: '保存' })).toBeVisible();
+    await choose('水果');
+    await expect(name).toBeEditable();
+    await description.fill('限时特价');
+    await expect(description).toHaveValue('限时特价');
+  });
+});
+
 test.describe('an existing goods', () => {
   test('a flash sale is read-only: "下架" then "上架", the category row inert, "是否必购" still flips', async ({ page, mock }) => {
     await openGoods(page, mock, 30101);
