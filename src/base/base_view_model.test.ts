@@ -11,6 +11,7 @@ import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import { Log } from '@/base/util/log';
 import type { Result } from '@/base/model/result';
 import { BaseViewModel, networkErrorText } from './base_view_model';
+import { flush } from '@/base/testing/app_test_support';
 
 class TestVM extends BaseViewModel<null> {
   protected readonly modelToken = null;
@@ -20,7 +21,6 @@ const options = {} as InternalAxiosRequestConfig;
 const failure = (kind: FailureKind, status?: number, error?: unknown) =>
   new HttpFailure({ kind, requestOptions: options, response: status ? ({ status, statusText: 'x' } as AxiosResponse) : undefined, error });
 const toasts = () => devRecords('toast').map((r) => r.data);
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const envelope = <T,>(code: number, data: T | null, message = 'msg'): Promise<Result<T>> => Promise.resolve({ code, message, data });
 
 beforeEach(() => {

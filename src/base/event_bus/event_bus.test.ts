@@ -3,8 +3,7 @@ import { RefreshHomePagePoiNameEvent, RefreshMessageCountEvent, RefreshUserProfi
 import { Log } from '@/base/util/log';
 import { clearDevRecords, devRecords } from '@/dev/dev_hooks';
 import { EventBus, EventSender } from './event_bus';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
+import { flush } from '@/base/testing/app_test_support';
 
 describe('the event bus', () => {
   it('delivers by type, asynchronously, in firing order', async () => {

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush } from '@/base/testing/app_test_support';
 
 type LoadingModule = typeof import('./loading');
 type ToastApi = Awaited<ReturnType<LoadingModule['overlayChunk']['load']>>;
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 /** A fresh overlay module over a fake toast component, so the chunk's loading can fail. */
 async function freshLoading(): Promise<{ m: LoadingModule; shown: string[]; load: ReturnType<typeof vi.fn> }> {

@@ -31,3 +31,19 @@ export async function resetAppState(prefs: Record<string, string> = {}): Promise
 export const toasts = () => devRecords('toast').map((r) => r.data);
 export const calls = (service: string) => devRecords(`platform:${service}`).map((r) => r.data as { method: string; args: unknown });
 export const stackNames = () => NavigatorHelper.stack.map((e) => e.name);
+
+const realSetTimeout = globalThis.setTimeout;
+
+/**
+ * Lets the replies and events on their way arrive: one turn of a real timer, or under a faked
+ * `setTimeout` the fake clock advanced by 0 ms.
+ */
+export function flush(): Promise<unknown> {
+  return globalThis.setTimeout === realSetTimeout ? new Promise((r) => realSetTimeout(r, 0)) : vi.advanceTimersByTimeAsync(0);
+}
+
+/** Closes the top route with `value`, as the page on it would answer. */
+export function answerTop(value?: unknown): void {
+  const top = NavigatorHelper.top;
+  if (top) NavigatorHelper.remove(top.id, value);
+}

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseViewModel } from '@/base/base_view_model';
 import { defineRecord, F } from '@/base/model/json';
 import { resultOf, type Result } from '@/base/model/result';
-import { resetAppState, toasts } from '@/base/testing/app_test_support';
+import { resetAppState, toasts, flush } from '@/base/testing/app_test_support';
 import { PagedList } from '@/base/widget/paged_list';
 import { RefreshController } from '@/base/widget/refresh_controller';
 
@@ -41,8 +41,6 @@ class ListVM extends BaseViewModel {
     });
   }
 }
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 /** A view model whose list is bound as a mounted RefreshList binds it. */
 function open(pageSize?: number) {

@@ -4,11 +4,11 @@ import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import { SetOptWrapWidget } from './set_opt_wrap_widget';
+import { flush } from '@/base/testing/app_test_support';
 
 function NickNamePage() {
   return null;
 }
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => NavigatorHelper.resetForTest());
 afterEach(cleanup);

@@ -1,13 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PermissionUtil } from '@/base/dialog/permission_util';
-import { toasts } from '@/base/testing/app_test_support';
+import { toasts, flush } from '@/base/testing/app_test_support';
 import type { LocationOption, LocationResult, LocationService } from '@/platform/map/location';
 import type { CameraPosition, LatLng, MapController } from '@/platform/map/map_view';
 import { ChooseAddressVM, type PlaceSearch } from './choose_address_vm';
 import { AMapAroundSearchResult } from './model/amap_around_search_result';
 import { fakeAddressModel, resetWorld } from './test_support';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 class FakeLocation implements LocationService {
   calls: string[] = [];

@@ -7,7 +7,7 @@ import { reply, resetAppState } from '@/base/testing/app_test_support';
 import { AddressModel } from './address_model';
 import { AddressItemData } from './model/address_list_result';
 
-export { reply, toasts, stackNames } from '@/base/testing/app_test_support';
+export { reply, toasts, stackNames, answerTop, flush } from '@/base/testing/app_test_support';
 
 export type FakeAddressModel = { [K in keyof AddressModel]: Mock<AddressModel[K]> };
 
@@ -56,10 +56,3 @@ export function onRoute<VM extends { context: { routeId: number }; init(): void 
   vm.init();
   return { vm, result };
 }
-
-/** The route on top closes with `value`, as a page or dialog would. */
-export function answerTop(value: unknown): void {
-  NavigatorHelper.pop(value);
-}
-
-export const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -11,7 +11,7 @@ import type { BStatisticData } from './model/b_statistic_result';
 import type { BillItemData } from './model/bill_list_result';
 import type { MgtCouponItemData } from './model/mgt_coupon_list_result';
 
-export { reply, toasts, stackNames } from '@/base/testing/app_test_support';
+export { reply, toasts, stackNames, flush, answerTop } from '@/base/testing/app_test_support';
 
 export type FakeBusinessModel = { [K in keyof BusinessModel]: Mock<BusinessModel[K]> };
 
@@ -86,14 +86,6 @@ export function openOn<VM extends BaseViewModel<unknown>>(vm: VM, name: string, 
   setup?.(vm);
   vm.init();
   return { vm, closed };
-}
-
-export const flush = () => new Promise((r) => setTimeout(r, 0));
-
-/** The topmost route, closed with a value as its own button would. */
-export function answerTop(value?: unknown): void {
-  const top = NavigatorHelper.top;
-  if (top) NavigatorHelper.remove(top.id, value);
 }
 
 /** A reply the test completes by hand. */

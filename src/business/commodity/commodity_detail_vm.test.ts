@@ -3,7 +3,7 @@ import { createElement, type ReactElement } from 'react';
 import { getIt } from '@/base/inject/get_it';
 import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import type { Result } from '@/base/model/result';
-import { reply, resetAppState, stackNames, toasts } from '@/base/testing/app_test_support';
+import { reply, resetAppState, stackNames, toasts, flush } from '@/base/testing/app_test_support';
 import { GoodsSpecsData } from '@/business/common/model/goods_specs_result';
 import { devRecords } from '@/dev/dev_hooks';
 import { CommodityDetailVM, parseActivityTimes, toGoodsRecord } from './commodity_detail_vm';
@@ -48,7 +48,6 @@ function fakeModel(): FakeModel {
 }
 
 let model: FakeModel;
-const flush = () => vi.advanceTimersByTimeAsync(0);
 
 /** Opens the detail page's route and its view model on it. */
 function open(): CommodityDetailVM {

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getIt } from '@/base/inject/get_it';
-import { resetAppState, toasts } from '@/base/testing/app_test_support';
+import { resetAppState, toasts, flush } from '@/base/testing/app_test_support';
 import { CommodityListViewModel } from './commodity_list_view_model';
 import { CommodityModel, _CommodityModel } from './commodity_model';
 
@@ -12,7 +12,6 @@ interface Posted {
   answer(data: unknown, code?: number): Promise<void>;
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const goods = (id: number) => ({ coverPicture: '', goodsName: `商品${id}`, id, label: '', marketPrice: 2, sales: 1, sellingPrice: 1, specification: [] });
 const page = (n: number, from = 1) => ({ current: 1, records: Array.from({ length: n }, (_, i) => goods(from + i)), size: 10, total: 99 });
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { getIt } from '@/base/inject/get_it';
 import type { Result } from '@/base/model/result';
-import { reply, resetAppState, toasts } from '@/base/testing/app_test_support';
+import { reply, resetAppState, toasts, flush } from '@/base/testing/app_test_support';
 import { CommodityModel } from './commodity_model';
 import { GoodsCommentsVM } from './goods_comments_vm';
 import { GoodsCommentRecords } from './model/goods_comments_result';
@@ -11,7 +11,6 @@ const pageOf = (ids: number[]) => GoodsCommentRecords.fromJson({ current: 1, siz
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
 
 let list: Mock<CommodityModel['getGoodsCommentsList']>;
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function open(): GoodsCommentsVM {
   const vm = new GoodsCommentsVM();

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
 import { getIt } from '@/base/inject/get_it';
 import { NavigatorHelper } from '@/base/navigator/navigator_helper';
-import { reply, resetAppState, toasts } from '@/base/testing/app_test_support';
+import { reply, resetAppState, toasts, flush } from '@/base/testing/app_test_support';
 import { CommonModel } from './common_model';
 import { GoodsSpecViewModel, preChargeText } from './goods_spec_view_model';
 import { GoodsSpecsData } from './model/goods_specs_result';
@@ -23,7 +23,6 @@ function openWith(list: Promise<unknown>, opts: { specId?: number | null; multip
   vm.init();
   return { vm, getGoodsSpecList, result };
 }
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const selectedIds = (vm: GoodsSpecViewModel) => vm.data.filter((s) => s.selected).map((s) => s.id);
 
 describe('GoodsSpecViewModel', () => {

@@ -12,7 +12,7 @@ import type { CommunityData } from './model/community_list_result';
 
 export type FakeCommunityModel = { [K in keyof CommunityModel]: Mock<CommunityModel[K]> };
 
-export { reply, toasts, stackNames } from '@/base/testing/app_test_support';
+export { reply, toasts, stackNames, flush } from '@/base/testing/app_test_support';
 
 /** Empty pages and acting endpoints that succeed, unless a test says otherwise. */
 export function fakeCommunityModel(): FakeCommunityModel {
@@ -47,8 +47,6 @@ export function openOn<VM extends BaseViewModel<unknown>>(vm: VM, name: string, 
   vm.init();
   return { vm, closed };
 }
-
-export const flush = () => new Promise((r) => setTimeout(r, 0));
 
 /** A reply the test completes by hand. */
 export function deferred<T>() {

@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { getIt } from '@/base/inject/get_it';
 import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import type { Result } from '@/base/model/result';
-import { resetAppState, stackNames, toasts } from '@/base/testing/app_test_support';
+import { resetAppState, stackNames, toasts, flush } from '@/base/testing/app_test_support';
 import { Money } from '@/base/util/money';
 import { CouponListViewModel } from './coupon_list_view_model';
 import { CouponModel } from './coupon_model';
@@ -79,7 +79,6 @@ interface Call {
   answer(data: unknown, code?: number, message?: string): Promise<void>;
 }
 let calls: Call[];
-const flush = () => vi.advanceTimersByTimeAsync(0);
 
 function installModel(): void {
   calls = [];

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getIt } from '@/base/inject/get_it';
 import { Loading } from '@/base/loading/loading';
 import type { Result } from '@/base/model/result';
-import { resetAppState, stackNames, toasts } from '@/base/testing/app_test_support';
+import { resetAppState, stackNames, toasts, flush } from '@/base/testing/app_test_support';
 import { DiscoverModel } from './discover_model';
 import { DiscoverViewModel } from './discover_view_model';
 
@@ -12,7 +12,6 @@ interface Call {
   answer(data: unknown, code?: number): Promise<void>;
 }
 let calls: Call[];
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const last = (op: keyof DiscoverModel) => calls.filter((c) => c.op === op).at(-1)!;
 const opened: DiscoverViewModel[] = [];
 

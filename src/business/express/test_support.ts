@@ -10,7 +10,7 @@ import type { ExpressItemData } from './model/express_list_result';
 
 export type FakeExpressModel = { [K in keyof ExpressModel]: Mock<ExpressModel[K]> };
 
-export { reply, toasts, stackNames } from '@/base/testing/app_test_support';
+export { reply, toasts, stackNames, flush } from '@/base/testing/app_test_support';
 
 export const parcel = (id: number, state: number, over: Partial<ExpressItemData> = {}): ExpressItemData => ({
   amount: 15,
@@ -62,4 +62,3 @@ export async function resetExpressWorld(model: FakeExpressModel, name: string): 
   return NavigatorHelper.top!.id;
 }
 
-export const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -3,7 +3,7 @@ import { EventBus } from '@/base/event_bus/event_bus';
 import { getIt } from '@/base/inject/get_it';
 import type { Result } from '@/base/model/result';
 import { TAB_SWITCH_MS } from '@/base/tabs/tab_controller';
-import { resetAppState, toasts } from '@/base/testing/app_test_support';
+import { resetAppState, toasts, flush } from '@/base/testing/app_test_support';
 import { ShopCarStatisticData } from '@/business/commodity/model/shop_car_statistic_result';
 import { GoodsSpecsData } from '@/business/common/model/goods_specs_result';
 import { devRecords } from '@/dev/dev_hooks';
@@ -24,7 +24,6 @@ interface Call {
   answer(data: unknown, code?: number): Promise<void>;
 }
 let calls: Call[];
-const flush = () => vi.advanceTimersByTimeAsync(0);
 
 beforeEach(async () => {
   vi.useFakeTimers();

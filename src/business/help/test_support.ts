@@ -11,7 +11,7 @@ import type { HelpItemData, HelpRecords } from './model/help_list_result';
 
 export type FakeHelpModel = { [K in keyof HelpModel]: Mock<HelpModel[K]> };
 
-export { reply, toasts, stackNames } from '@/base/testing/app_test_support';
+export { reply, toasts, stackNames, flush } from '@/base/testing/app_test_support';
 
 export const errand = (id: number, over: Partial<HelpItemData> = {}): HelpItemData => ({
   amount: '12.5',
@@ -74,4 +74,3 @@ export async function resetHelpWorld(model: FakeHelpModel, name = 'PageUnderTest
   return NavigatorHelper.top!.id;
 }
 
-export const flush = () => new Promise((r) => setTimeout(r, 0));

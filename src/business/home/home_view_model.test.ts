@@ -4,7 +4,7 @@ import { getIt } from '@/base/inject/get_it';
 import { Loading } from '@/base/loading/loading';
 import type { Result } from '@/base/model/result';
 import { NavigatorHelper } from '@/base/navigator/navigator_helper';
-import { resetAppState, stackNames, toasts } from '@/base/testing/app_test_support';
+import { resetAppState, stackNames, toasts, flush } from '@/base/testing/app_test_support';
 import { AddressItemData } from '@/business/address/model/address_list_result';
 import { AMapAroundSearchPois } from '@/business/address/model/amap_around_search_result';
 import { GoodsSpecsData } from '@/business/common/model/goods_specs_result';
@@ -25,7 +25,6 @@ interface Call {
   fail(e: unknown): Promise<void>;
 }
 let calls: Call[];
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const ops = (op?: keyof HomeModel) => calls.filter((c) => !op || c.op === op);
 const last = (op: keyof HomeModel) => ops(op).at(-1)!;
 const events = () => devRecords('event').map((r) => r.data);

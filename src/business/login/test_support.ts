@@ -8,7 +8,7 @@ import { resetSessionForTest } from '@/base/session/session';
 
 export type FakeLoginModel = { [K in keyof LoginModel]: Mock<LoginModel[K]> };
 
-export { reply, toasts, calls, stackNames } from '@/base/testing/app_test_support';
+export { reply, toasts, calls, stackNames, flush } from '@/base/testing/app_test_support';
 
 /** Every endpoint answers success with `true` unless a test says otherwise. */
 export function fakeLoginModel(): FakeLoginModel {
@@ -55,4 +55,3 @@ export async function resetWorld(model: FakeLoginModel): Promise<void> {
   getIt.registerFactory(LoginModel, () => model);
 }
 
-export const flush = () => vi.advanceTimersByTimeAsync(0);

@@ -6,8 +6,8 @@ import { clearDevRecords, devRecords } from '@/dev/dev_hooks';
 import { CommonProblemVM } from './common_problem_vm';
 import { MeModel } from './me_model';
 import type { CommonProblemData } from './model/common_problem_result';
+import { flush } from '@/base/testing/app_test_support';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const toasts = () => devRecords('toast').map((r) => r.data);
 
 function open(answer: Promise<Result<CommonProblemData[]>>) {

@@ -12,11 +12,11 @@ import { UserInfoSp } from '@/sharePreference/user_info_sp';
 import { MeModel } from './me_model';
 import { MeViewModel } from './me_view_model';
 import { UserProfileResult, type UserProfileData } from './model/user_profile_result';
+import { flush } from '@/base/testing/app_test_support';
 
 type FakeMeModel = { [K in keyof MeModel]: Mock<MeModel[K]> };
 
 const reply = <T,>(data: T | null, code = 1, message = '成功'): Promise<Result<T>> => Promise.resolve({ code, message, data });
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const toasts = () => devRecords('toast').map((r) => r.data);
 const stackNames = () => NavigatorHelper.stack.map((e) => e.name);
 

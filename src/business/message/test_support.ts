@@ -10,7 +10,7 @@ import { ImStandIn, type StoredMessage } from '@/platform/im/stand_in_store';
 import { MessageModel } from './message_model';
 import type { IMAvatarData } from './model/im_avatar_result';
 
-export { reply, toasts, stackNames, calls } from '@/base/testing/app_test_support';
+export { reply, toasts, stackNames, calls, flush } from '@/base/testing/app_test_support';
 
 export type FakeMessageModel = { [K in keyof MessageModel]: Mock<MessageModel[K]> };
 
@@ -47,4 +47,3 @@ export function talk(standIn: ImStandIn, peer: string, lines: [boolean, string, 
   );
 }
 
-export const flush = () => new Promise((r) => setTimeout(r, 0));

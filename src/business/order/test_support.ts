@@ -11,7 +11,7 @@ import { OrderModel } from './order_model';
 
 export type FakeOrderModel = { [K in keyof OrderModel]: Mock<OrderModel[K]> };
 
-export { reply, toasts, stackNames, calls } from '@/base/testing/app_test_support';
+export { reply, toasts, stackNames, calls, flush, answerTop } from '@/base/testing/app_test_support';
 
 const page = (records: unknown[]) => reply({ current: 1, records, size: 10, total: records.length });
 
@@ -54,14 +54,6 @@ export function openOn<VM extends BaseViewModel<unknown>>(vm: VM, name: string, 
   setup?.(vm);
   vm.init();
   return { vm, closed };
-}
-
-export const flush = () => new Promise((r) => setTimeout(r, 0));
-
-/** The topmost route, closed with a value as its own button would. */
-export function answerTop(value: unknown): void {
-  const top = NavigatorHelper.top;
-  if (top) NavigatorHelper.remove(top.id, value);
 }
 
 /** A reply the test completes by hand. */

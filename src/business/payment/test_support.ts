@@ -8,7 +8,7 @@ import { PaymentModel } from './payment_model';
 
 export type FakePaymentModel = { [K in keyof PaymentModel]: Mock<PaymentModel[K]> };
 
-export { reply, toasts, stackNames, calls } from '@/base/testing/app_test_support';
+export { reply, toasts, stackNames, calls, flush, answerTop } from '@/base/testing/app_test_support';
 
 export const payState = (state: number) => reply({ amount: 12.5, orderNo: 'PO1', payMethod: 1, paySuccessTime: '', payTime: '', state, updTime: '' });
 
@@ -27,12 +27,4 @@ export async function resetPaymentWorld(model: FakePaymentModel, prefs: Record<s
   NavigatorHelper.push(createElement('div'), { name: 'PaymentPage', kind: 'overlay' });
   getIt.registerFactory(PaymentModel, () => model);
   return NavigatorHelper.top!.id;
-}
-
-export const flush = () => new Promise((r) => setTimeout(r, 0));
-
-/** The topmost route, closed with a value as its own button would. */
-export function answerTop(value: unknown): void {
-  const top = NavigatorHelper.top;
-  if (top) NavigatorHelper.remove(top.id, value);
 }

@@ -3,7 +3,7 @@ import { EventBus } from '@/base/event_bus/event_bus';
 import { getIt } from '@/base/inject/get_it';
 import { Loading } from '@/base/loading/loading';
 import type { Result } from '@/base/model/result';
-import { resetAppState, toasts } from '@/base/testing/app_test_support';
+import { resetAppState, toasts, flush } from '@/base/testing/app_test_support';
 import { GoodsSpecsData } from '@/business/common/model/goods_specs_result';
 import { devRecords } from '@/dev/dev_hooks';
 import { RefreshCountEvent } from '@/event/refresh_events';
@@ -17,7 +17,6 @@ interface Call {
   answer(data: unknown, code?: number): Promise<void>;
 }
 let calls: Call[];
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const ops = (op: keyof PromoteSaleModel) => calls.filter((c) => c.op === op);
 const last = (op: keyof PromoteSaleModel) => ops(op).at(-1)!;
 const opened: PromoteSaleVM[] = [];

@@ -2,14 +2,14 @@
 import type { AxiosInstance } from 'axios';
 import { vi } from 'vitest';
 import { getIt } from '@/base/inject/get_it';
-import { resetAppState } from '@/base/testing/app_test_support';
+import { resetAppState, flush } from '@/base/testing/app_test_support';
 import { DatabaseManger } from '@/dataBase/database_manger';
 import type { SqlDriver } from '@/dataBase/sql_driver';
 import { openNodeSqlDriver } from '@/dataBase/sqlite_node';
 import { HttpFailure, SocketFailure } from '@/retrofit/http_failure';
 import { SearchModel, _SearchModel } from './search_model';
 
-export { toasts } from '@/base/testing/app_test_support';
+export { toasts, flush } from '@/base/testing/app_test_support';
 
 /** One request the search client posted, answered when the test says so. */
 export interface Posted {
@@ -21,8 +21,6 @@ export interface Posted {
   /** A lost connection. */
   fail(): Promise<void>;
 }
-
-export const flush = () => new Promise((r) => setTimeout(r, 0));
 
 /** `n` readable records (of any of the three kinds), ids from `from`. */
 export const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, goodsRecord: [] }));

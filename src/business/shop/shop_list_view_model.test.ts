@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getIt } from '@/base/inject/get_it';
-import { resetAppState, toasts } from '@/base/testing/app_test_support';
+import { resetAppState, toasts, flush } from '@/base/testing/app_test_support';
 import { ShopListViewModel } from './shop_list_view_model';
 import { ShopModel, _ShopModel } from './shop_model';
 
@@ -11,7 +11,6 @@ interface Posted {
   answer(records: number, code?: number): Promise<void>;
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const shop = (id: number) => ({ carousel: '', deliveryFee: null, distance: 1.2, id, logo: '', monthlySales: 10, shopName: `店${id}`, star: 98, startingFee: 20 });
 
 let posted: Posted[];

@@ -2,7 +2,10 @@
 import { vi, type Mock } from 'vitest';
 import { getIt } from '@/base/inject/get_it';
 import type { Result } from '@/base/model/result';
+import { flush } from '@/base/testing/app_test_support';
 import { ShopModel } from './shop_model';
+
+export { flush };
 
 export interface PendingCall {
   op: keyof ShopModel;
@@ -12,8 +15,6 @@ export interface PendingCall {
 }
 
 export type FakeShopModel = { [K in keyof ShopModel]: Mock<ShopModel[K]> };
-
-export const flush = () => (vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(0) : new Promise((r) => setTimeout(r, 0)));
 
 /** Registers a fake ShopModel; `calls` lists every call in order, each answered by the test. */
 export function installFakeShopModel(): { model: FakeShopModel; calls: PendingCall[]; last(op?: keyof ShopModel): PendingCall } {

@@ -2,8 +2,11 @@
 import { vi, type Mock } from 'vitest';
 import { getIt } from '@/base/inject/get_it';
 import type { Result } from '@/base/model/result';
+import { flush } from '@/base/testing/app_test_support';
 import { ShopCarRecords } from './model/shop_car_result';
 import { ShopCarModel } from './shop_car_model';
+
+export { flush };
 
 export interface PendingCall {
   op: keyof ShopCarModel;
@@ -13,8 +16,6 @@ export interface PendingCall {
 }
 
 export type FakeShopCarModel = { [K in keyof ShopCarModel]: Mock<ShopCarModel[K]> };
-
-export const flush = () => (vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(0) : new Promise((r) => setTimeout(r, 0)));
 
 /** Registers a fake ShopCarModel; `calls` lists every call in order, each answered by the test. */
 export function installFakeShopCarModel(): { model: FakeShopCarModel; calls: PendingCall[]; last(op?: keyof ShopCarModel): PendingCall } {

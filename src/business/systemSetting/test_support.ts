@@ -8,7 +8,7 @@ import { SystemSettingModel } from './system_setting_model';
 
 export type FakeSettingModel = { [K in keyof SystemSettingModel]: Mock<SystemSettingModel[K]> };
 
-export { reply, toasts, stackNames } from '@/base/testing/app_test_support';
+export { reply, toasts, stackNames, flush } from '@/base/testing/app_test_support';
 
 /** Every endpoint answers success with `true` unless a test says otherwise. */
 export function fakeSettingModel(): FakeSettingModel {
@@ -36,4 +36,3 @@ export async function resetWorld(model: FakeSettingModel, prefs: Record<string, 
   getIt.registerFactory(SystemSettingModel, () => model);
 }
 
-export const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -9,7 +9,7 @@ import { WalletModel } from './wallet_model';
 
 export type FakeWalletModel = { [K in keyof WalletModel]: Mock<WalletModel[K]> };
 
-export { reply, toasts, stackNames } from '@/base/testing/app_test_support';
+export { reply, toasts, stackNames, flush } from '@/base/testing/app_test_support';
 
 export const card = (id: number, over: Partial<BankCardItemData> = {}): BankCardItemData => ({
   bankName: '中国工商银行',
@@ -54,4 +54,3 @@ export async function resetWalletWorld(model: FakeWalletModel, prefs: Record<str
   return NavigatorHelper.top!.id;
 }
 
-export const flush = () => new Promise((r) => setTimeout(r, 0));

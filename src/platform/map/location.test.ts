@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush } from '@/base/testing/app_test_support';
 
 type Callback = (pos: { coords: { latitude: number; longitude: number; accuracy: number }; timestamp: number } | null, err?: unknown) => void;
 const geo = vi.hoisted(() => ({
@@ -23,7 +24,6 @@ vi.mock('@capacitor/geolocation', () => ({
 const { WebLocationService } = await import('./location');
 
 const fix = { coords: { latitude: 20.25, longitude: 110.5, accuracy: 5 }, timestamp: 1 };
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   geo.callbacks.length = 0;

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { clearDevRecords, devRecords } from '@/dev/dev_hooks';
 import { activeMap, fromPixel, toPixel, WebMapSurface, type CameraPosition, type MapDisplayOptions } from './map_view';
+import { flush } from '@/base/testing/app_test_support';
 
 const OPTIONS = { scrollGesturesEnabled: true, zoomGesturesEnabled: true } as MapDisplayOptions;
 const START: CameraPosition = { target: { latitude: 39.909187, longitude: 116.397451 }, zoom: 10, tilt: 0, bearing: 0 };
 const KEYS = { androidKey: 'a'.repeat(32), iosKey: '' };
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 let ends: CameraPosition[];
 const surface = (options = OPTIONS) => new WebMapSurface(START, options, (p) => ends.push(p), KEYS);
