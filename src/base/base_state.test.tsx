@@ -6,6 +6,7 @@ import { getIt, token } from '@/base/inject/get_it';
 import { EventBus } from '@/base/event_bus/event_bus';
 import { useViewModel } from './base_state';
 import { BaseViewModel } from './base_view_model';
+import { flush as settle } from '@/base/testing/app_test_support';
 
 class Ping {}
 
@@ -50,7 +51,7 @@ function CounterPage({ label }: { label: string }) {
   );
 }
 
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+const flush = () => act(settle);
 
 afterEach(() => {
   cleanup();

@@ -6,10 +6,11 @@ import { clearDevRecords, devRecords } from '@/dev/dev_hooks';
 import { failedModuleUrl, lazyPage, moduleImporter } from './lazy_page';
 import { NavigatorHelper } from './navigator_helper';
 import { NavigatorHost } from './navigator_host';
+import { flush as settle } from '@/base/testing/app_test_support';
 
 const layer = (name: string) => document.querySelector<HTMLElement>(`[data-route="${name}"]`)!;
 const names = () => NavigatorHelper.stack.map((e) => e.name);
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+const flush = () => act(settle);
 
 function Counter() {
   const [n, setN] = useState(0);
