@@ -245,10 +245,15 @@ describe('closing its own page', () => {
     page('Settings');
     page('Form');
     const vm = vmOn(NavigatorHelper.top!.id);
+    page('Dialog');
+    expect(vm.isRouteOpen).toBe(true);
     NavigatorHelper.back();
+    NavigatorHelper.back();
+    expect(vm.isRouteOpen).toBe(false);
     expect(vm.closeSelf(true)).toBe(false);
     expect(NavigatorHelper.stack.map((e) => e.name)).toEqual(['/', 'Settings']);
     expect(new TestVM().closeSelf()).toBe(false);
+    expect(new TestVM().isRouteOpen).toBe(false);
   });
 
   it('logs a pushForResult callback that throws instead of leaving the rejection unhandled', async () => {

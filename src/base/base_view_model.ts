@@ -172,10 +172,15 @@ export abstract class BaseViewModel<M = unknown> {
    * False when the page was already gone.
    */
   closeSelf(result?: unknown): boolean {
-    const id = this.context?.routeId;
-    if (!id || !NavigatorHelper.stack.some((e) => e.id === id)) return false;
-    NavigatorHelper.remove(id, result);
+    if (!this.isRouteOpen) return false;
+    NavigatorHelper.remove(this.context.routeId, result);
     return true;
+  }
+
+  /** This view model's page is still on the stack: after an await, open a page only then. */
+  get isRouteOpen(): boolean {
+    const id = this.context?.routeId;
+    return !!id && NavigatorHelper.stack.some((e) => e.id === id);
   }
 
   showToast(text: string, opts?: ToastOptions): void {

@@ -33,9 +33,18 @@ describe('masking', () => {
     const errand = { pickupAddressName: '万绿园', pickupAddress: '滨海大道', receivingAddress: '3号楼501室', recipient: '刘洋', recipientPhone: '13712345678', amount: 12, payMethod: 3, payPassword: '123456', description: '' };
     expect(maskSecrets(errand, true)).toEqual({ ...errand, payPassword: MASK });
     const parcel = { pickupAddress: '燕岭路633号', pickupCode: 'AB-1', pickupLat: '23.1355', pickupLon: '113.3245', payMethod: 3, payPassword: '123456' };
-    expect(maskSecrets(parcel, true)).toEqual({ ...parcel, payPassword: MASK });
-    // nothing to hide when a vendor pays
-    expect(maskSecrets({ ...parcel, payMethod: 1, payPassword: null }, true)).toEqual({ ...parcel, payMethod: 1, payPassword: null });
+    expect(maskSecrets(parcel, true)).toEqual({ ...parcel, pickupCode: MASK, payPassword: MASK });
+    // no pay password to hide when a vendor pays; the pickup code still is one
+    expect(maskSecrets({ ...parcel, payMethod: 1, payPassword: null }, true)).toEqual({ ...parcel, pickupCode: MASK, payMethod: 1, payPassword: null });
+  });
+
+  it('masks the pickup code of self-pickup orders in replies, in a detail and in a list', () => {
+    const order = { id: 501, state: 6, deliveryMethod: 2, pickupCode: '8264', orderNo: 'M202403050001' };
+    expect(maskSecrets({ code: 1, message: '成功', data: order }, false)).toEqual({ code: 1, message: '成功', data: { ...order, pickupCode: MASK } });
+    expect(maskBody(JSON.stringify({ code: 1, data: { records: [order, { ...order, id: 502, pickupCode: null }] } }), false)).toEqual({
+      code: 1,
+      data: { records: [{ ...order, pickupCode: MASK }, { ...order, id: 502, pickupCode: null }] },
+    });
   });
 
   it('masks the WeChat authorisation code of a request but not the envelope code of a reply', () => {

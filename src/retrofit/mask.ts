@@ -1,7 +1,7 @@
 export const MASK = '******';
 
 /** Keys whose values never reach the log, in request and reply bodies at any depth. */
-const SECRET_KEYS = new Set(['password', 'oldPassword', 'confirmPassword', 'payPassword', 'token', 'imToken', 'vercode', 'smscode', 'cardNo', 'cardNumber', 'cardholder', 'realName']);
+const SECRET_KEYS = new Set(['password', 'oldPassword', 'confirmPassword', 'payPassword', 'token', 'imToken', 'vercode', 'smscode', 'cardNo', 'cardNumber', 'cardholder', 'realName', 'pickupCode']);
 /** Keys that are secret only in requests ("code" of a reply is the envelope code). */
 const REQUEST_ONLY_KEYS = new Set(['code']);
 export const SECRET_HEADERS = new Set(['authority-token']);

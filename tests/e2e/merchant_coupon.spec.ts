@@ -144,6 +144,24 @@ test.describe('the coupon editor', () => {
     await expect(card(page, 0).getByText('剩余数量：60张', { exact: true })).toBeVisible();
   });
 
+  test('an existing discount coupon opens with "折扣比例" and its rate, a cash coupon without "订单金额"', async ({ page, mock }) => {
+    await openCoupons(page, mock);
+    await card(page, 1).click();
+    const editor = top(page);
+    await expect(editor.getByRole('heading', { name: '编辑优惠券' })).toBeVisible();
+    await expect(editor.getByLabel('折扣比例')).toHaveValue('8.5');
+    await expect(editor.getByLabel('减免金额')).toHaveCount(0);
+    await expect(editor.getByRole('button', { name: '优惠券类型' })).toContainText('折扣券');
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual(['MainPage', 'BHomePage', 'CouponManageListPage']);
+
+    await card(page, 2).click();
+    await expect(editor.getByRole('heading', { name: '编辑优惠券' })).toBeVisible();
+    await expect(editor.getByLabel('减免金额')).toHaveValue('10.0');
+    await expect(editor.getByLabel('订单金额')).toHaveCount(0);
+    await expect(editor.getByRole('button', { name: '优惠券类型' })).toContainText('现金券');
+  });
+
   test('"删除" asks first, then drops that card without a reload', async ({ page, mock }) => {
     await openCoupons(page, mock);
     await card(page, 1).click();

@@ -126,7 +126,7 @@ test.describe("the shop's order detail", () => {
     await expect(top(page).getByText('流水号')).toBeVisible();
   });
 
-  test('"复制" puts the number on the clipboard; a failed pull-down keeps the order, a failed first load closes the page', async ({ page, mock, context }) => {
+  test('"复制" puts the number on the clipboard; a failed pull-down closes the page, as a failed first load does', async ({ page, mock, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openShopOrders(page, mock);
     await card(page, 61012).getByText('待收货').click();
@@ -139,9 +139,7 @@ test.describe("the shop's order detail", () => {
     const box = (await top(page).getByText('商品已送达，请检查商品状况').boundingBox())!;
     await touchDrag(page, { x: box.x + 20, y: box.y + 5 }, { x: box.x + 20, y: box.y + 305 }, 15);
     await expectToast(page, '订单服务繁忙');
-    await expect(top(page).getByRole('heading', { name: '待收货' })).toBeVisible();
-    expect(await stack(page)).toEqual(['MainPage', 'BHomePage', 'ShopOrderTabPage', 'ShopOrderDetailPage']);
-    await top(page).getByRole('button', { name: '返回', exact: true }).click();
+    await expect.poll(() => stack(page)).toEqual(['MainPage', 'BHomePage', 'ShopOrderTabPage']);
 
     await mock.fault(DETAIL, 1, { code: 0, message: '订单不存在' });
     await card(page, 61010).getByText('待评价').click();

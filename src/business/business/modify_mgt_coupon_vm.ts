@@ -67,6 +67,8 @@ export class ModifyMgtCouponVM extends BaseViewModel<BusinessModel> {
     if (parsed) this.expireDate = parsed;
     this.couponType = CouponTypeEnum.fromIndex(coupon.genre) ?? CouponTypeEnum.__default;
     this.couponTypeController.text = CouponTypeEnum.cnOf(coupon.genre);
+    // the page drew its rows once before the coupon came
+    this.notifyPage();
   }
 
   /** The first check that fails, or null. Only presence is checked: the figures are the back end's to judge. */

@@ -49,14 +49,16 @@ describe('loading the order', () => {
   it.each([
     ['a pull-down', (vm: ShopOrderDetailVM) => vm.refreshController.callRefresh()],
     ['the reload after an action', (vm: ShopOrderDetailVM) => vm.reload()],
-  ])('%s that fails toasts and keeps the order shown', async (_name, reload) => {
-    const { vm } = await openDetail(reply(detail(3)));
+  ])('%s that fails toasts and closes its own route without a result', async (_name, reload) => {
+    const { vm, closed } = await openDetail(reply(detail(3)));
     model.getOrderById.mockReturnValueOnce(reply<OrderDetailData>(null, 0, '网络繁忙'));
     reload(vm);
+    NavigatorHelper.push(<div />, { name: 'Above' });
     await flush();
     expect(toasts()).toEqual(['网络繁忙']);
-    expect(stackNames().at(-1)).toBe('ShopOrderDetailPage');
-    expect([vm.detailData?.state, vm.refreshController.header]).toEqual([3, 'refreshFailed']);
+    expect(stackNames().slice(-1)).toEqual(['Above']);
+    expect(stackNames()).not.toContain('ShopOrderDetailPage');
+    expect(await closed).toBeNull();
   });
 
   it('the latest load wins: an older reply arriving late is dropped', async () => {

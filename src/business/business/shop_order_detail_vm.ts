@@ -1,7 +1,6 @@
 import { createElement } from 'react';
-import { BaseViewModel } from '@/base/base_view_model';
-import { Log } from '@/base/util/log';
-import { RefreshController } from '@/base/widget/refresh_controller';
+import { DetailViewModel, type DetailHeading } from '@/base/detail_view_model';
+import type { Result } from '@/base/model/result';
 import type { OrderDetailData } from '@/business/order/model/order_detail_result';
 import type { OrderGoodsRecord } from '@/business/order/model/order_list_result';
 import { BusinessModel } from './business_model';
@@ -11,76 +10,29 @@ import { shopOrderHeading, type ShopOrderOperation } from './shop_order_state';
 
 /**
  * One order of the shop. It loads the order again after every action and after a weighing
- * upload. Only a failed first load closes its page; a failed reload keeps the order shown.
- * The order tabs are not told of a change.
+ * upload; a failed load, the first or a later one, closes its page. The order tabs are not
+ * told of a change.
  */
-export class ShopOrderDetailVM extends BaseViewModel<BusinessModel> {
+export class ShopOrderDetailVM extends DetailViewModel<BusinessModel, OrderDetailData> {
   protected readonly modelToken = BusinessModel;
   /** Set by the page before `init`. */
   orderId = 0;
-  readonly refreshController = new RefreshController();
-  /** Until the first load succeeded; never set back. */
-  isLoading = true;
-  detailData: OrderDetailData | null = null;
-  subtitle = '';
-  /** Only the latest load's reply is shown. */
-  private loads = 0;
   private readonly operations = new ShopOrderOperations(this);
 
-  override init(): void {
-    super.init();
-    this.getOrderDetail(this.orderId);
+  protected get detailId(): number {
+    return this.orderId;
   }
 
-  override dispose(): void {
-    this.refreshController.dispose();
-    super.dispose();
+  protected fetchDetail(id: number): Promise<Result<OrderDetailData>> {
+    return this.model.getOrderById(id);
   }
 
-  getOrderDetail(id: number): void {
-    const load = ++this.loads;
-    void this.sendRequest(
-      this.model.getOrderById(id),
-      (data) => {
-        if (load !== this.loads) return;
-        this.isLoading = false;
-        this.refreshController.finishRefresh(true);
-        this.detailData = data;
-        this.notifyPage();
-      },
-      {
-        isNeedLoading: false,
-        error: () => {
-          if (load !== this.loads) return;
-          if (this.detailData === null) {
-            this.closeSelf();
-            return;
-          }
-          // the toast said why; the order stays as it was shown
-          this.refreshController.finishRefresh(false);
-          this.notifyPage();
-        },
-      },
-    );
+  protected heading(data: OrderDetailData): DetailHeading {
+    return shopOrderHeading(data);
   }
 
-  /** The pull-down's handler. */
-  refresh(): void {
-    this.getOrderDetail(this.orderId);
-  }
-
-  /** Loads the order again with the pull-down's indicator showing. */
-  reload(): void {
-    this.refreshController.callRefresh();
-  }
-
-  /** The title for the order's state; sets `subtitle` with it. */
-  getAppBarTitle(): string {
-    const data = this.detailData;
-    if (!data) return '';
-    const { title, subtitle } = shopOrderHeading(data);
-    this.subtitle = subtitle;
-    return title;
+  protected orderNoOf(data: OrderDetailData): string {
+    return data.orderNo;
   }
 
   handleAgreeOrder(): void {
@@ -118,21 +70,6 @@ export class ShopOrderDetailVM extends BaseViewModel<BusinessModel> {
     void this.pushForResult(createElement(UploadWeightInfoPage, { orderId: this.orderId, goodsId: line.id, specId: line.specId }), (result) => {
       if (result !== null && result !== undefined) this.reload();
     });
-  }
-
-  /** "复制": the order number onto the clipboard, then the toast. */
-  async handleCopyOrderNo(): Promise<void> {
-    const orderNo = this.detailData?.orderNo;
-    if (orderNo === undefined) return;
-    try {
-      const { Clipboard } = await import('@capacitor/clipboard');
-      await Clipboard.write({ string: orderNo });
-    } catch (e) {
-      Log.record('ShopOrderDetailVM', `copying the order number failed: ${String(e)}`, e);
-      this.showToast('复制失败');
-      return;
-    }
-    this.showToast('订单号已复制');
   }
 
   private act(op: ShopOrderOperation, then: () => void): void {

@@ -104,7 +104,23 @@ describe('the parcel form', () => {
     expect(orders).toHaveLength(1);
   });
 
-  it('after the payment the form closes itself, then the parcel list opens', async () => {
+  it('a balance publish answered with code 1 and no data pays once; a second PIN meanwhile sends nothing', async () => {
+    const vm = await open();
+    vm.pickupPoi = PLACE as never;
+    vm.smallCount = 1;
+    let answer!: () => void;
+    model.sendExpress.mockReturnValue(new Promise((done) => (answer = () => done({ code: 1, message: '成功', data: null }))));
+    const orders: unknown[] = [];
+    const first = vm.payFunc(3, (o) => orders.push(o), '123456');
+    void vm.payFunc(3, (o) => orders.push(o), '123456');
+    answer();
+    await first;
+    expect(model.sendExpress).toHaveBeenCalledTimes(1);
+    expect(orders).toEqual([true]);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('after the payment the form closes itself, then the parcel list opens; with the form gone nothing opens', async () => {
     const vm = await open();
     vm.pickupPoi = PLACE as never;
     vm.smallCount = 1;
@@ -112,6 +128,8 @@ describe('the parcel form', () => {
     const { onSuccess } = NavigatorHelper.top!.element.props as { onSuccess: () => void };
     NavigatorHelper.pop(null);
     NavigatorHelper.push(createElement('div'), { name: 'OnTop' });
+    onSuccess();
+    expect(stackNames()).toEqual(['/', 'OnTop', 'MyExpressPage']);
     onSuccess();
     expect(stackNames()).toEqual(['/', 'OnTop', 'MyExpressPage']);
   });

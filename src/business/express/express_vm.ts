@@ -7,7 +7,7 @@ import type { UploadedFileVO } from '@/base/widget/upload_img_widget_vo';
 import type { AddressItemData } from '@/business/address/model/address_list_result';
 import type { AMapAroundSearchPois } from '@/business/address/model/amap_around_search_result';
 import { AddressListPage, ChooseAddressPage } from '@/business/address/pages';
-import type { PayFunc } from '@/business/payment/model/pay_func';
+import { PayStep } from '@/business/payment/model/pay_step';
 import { showPaymentSheet } from '@/business/payment/pages';
 import { INITIAL_AMOUNT_TEXT, parcelAmountText } from './express_amount';
 import { ExpressModel, sendExpressOrder } from './express_model';
@@ -125,38 +125,34 @@ export class ExpressVM extends BaseViewModel<ExpressModel> {
   }
 
   /** Each call publishes a new order: there is no paying an existing one again. */
-  readonly payFunc: PayFunc = (payMethod, onOrder, password = null) => {
+  readonly payFunc = new PayStep(this, (payMethod, password) => {
     const poi = this.pickupPoi!;
     const address = this.shippingAddress!;
     const { lon, lat } = pickupPoint(poi);
-    return this.sendRequest(
-      sendExpressOrder(this.model, {
-        pickupAddress: poi.address ?? '',
-        pickupAddressName: poi.name ?? '',
-        shippingAddress: address.position + address.houseNumber,
-        recipient: address.contactPerson,
-        recipientPhone: address.contactPhone,
-        smallPieces: this.smallCount,
-        middleware: this.middleCount,
-        bulky: this.bulkyCount,
-        heavy: this.heavyCount,
-        pickupCode: this.pickupCodeController.text,
-        attachedPicture: this.screenshots.map((s) => s.url ?? '').join(','),
-        remark: this.remarkController.text,
-        pickupLat: lat,
-        pickupLon: lon,
-        shippingLat: address.lat,
-        shippingLon: address.lon,
-        payMethod,
-        payPassword: password,
-      }),
-      onOrder,
-    );
-  };
+    return sendExpressOrder(this.model, {
+      pickupAddress: poi.address ?? '',
+      pickupAddressName: poi.name ?? '',
+      shippingAddress: address.position + address.houseNumber,
+      recipient: address.contactPerson,
+      recipientPhone: address.contactPhone,
+      smallPieces: this.smallCount,
+      middleware: this.middleCount,
+      bulky: this.bulkyCount,
+      heavy: this.heavyCount,
+      pickupCode: this.pickupCodeController.text,
+      attachedPicture: this.screenshots.map((s) => s.url ?? '').join(','),
+      remark: this.remarkController.text,
+      pickupLat: lat,
+      pickupLon: lon,
+      shippingLat: address.lat,
+      shippingLon: address.lon,
+      payMethod,
+      payPassword: password,
+    });
+  }).payFunc;
 
   /** The parcel list takes the form's place. */
   private onPaid(): void {
-    this.closeSelf();
-    this.push(createElement(MyExpressPage));
+    if (this.closeSelf()) this.push(createElement(MyExpressPage));
   }
 }

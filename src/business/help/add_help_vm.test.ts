@@ -149,6 +149,20 @@ describe('posting an errand', () => {
     expect(orders).toEqual([]);
   });
 
+  it('a balance publish answered with code 1 and no data pays once; a second PIN meanwhile sends nothing', async () => {
+    const vm = await ready();
+    let answer!: () => void;
+    model.sendHelpOrder.mockReturnValue(new Promise((done) => (answer = () => done({ code: 1, message: '成功', data: null }))));
+    const orders: unknown[] = [];
+    const first = vm.payFunc(3, (o) => orders.push(o), '123456');
+    void vm.payFunc(3, (o) => orders.push(o), '123456');
+    answer();
+    await first;
+    expect(model.sendHelpOrder).toHaveBeenCalledTimes(1);
+    expect(orders).toEqual([true]);
+    expect(toasts()).toEqual([]);
+  });
+
   it('a payment closes the form itself with true, whatever lies over it', async () => {
     const { vm, result } = await open();
     vm.pickupPoi = PLACE as never;

@@ -6,7 +6,7 @@ import { TextEditingController } from '@/base/widget/text_editing_controller';
 import type { AddressItemData } from '@/business/address/model/address_list_result';
 import type { AMapAroundSearchPois } from '@/business/address/model/amap_around_search_result';
 import { AddressListPage, ChooseAddressPage } from '@/business/address/pages';
-import type { PayFunc } from '@/business/payment/model/pay_func';
+import { PayStep } from '@/business/payment/model/pay_step';
 import { showPaymentSheet } from '@/business/payment/pages';
 import { HelpModel } from './help_model';
 
@@ -101,22 +101,19 @@ export class AddHelpVM extends BaseViewModel<HelpModel> {
   }
 
   /** Each call publishes a new errand: there is no paying an existing one again. */
-  readonly payFunc: PayFunc = (payMethod, onOrder, password = null) => {
+  readonly payFunc = new PayStep(this, (payMethod, password) => {
     const poi = this.pickupPoi!;
     const address = this.shippingAddress!;
-    return this.sendRequest(
-      this.model.sendHelpOrder(
-        poi.name ?? '',
-        poi.address ?? '',
-        address.position + address.houseNumber,
-        address.contactPerson,
-        address.contactPhone,
-        Number(this.costController.text),
-        payMethod,
-        password,
-        this.remarkController.text,
-      ),
-      onOrder,
+    return this.model.sendHelpOrder(
+      poi.name ?? '',
+      poi.address ?? '',
+      address.position + address.houseNumber,
+      address.contactPerson,
+      address.contactPhone,
+      Number(this.costController.text),
+      payMethod,
+      password,
+      this.remarkController.text,
     );
-  };
+  }).payFunc;
 }

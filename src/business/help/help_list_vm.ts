@@ -3,6 +3,7 @@ import { PagedListViewModel } from '@/base/paged_list_view_model';
 import { DialogUtil } from '@/base/dialog/dialog_util';
 import { PagedList } from '@/base/widget/paged_list';
 import { RefreshHelpListEvent } from './event/refresh_help_list_event';
+import { HelpAccept } from './help_accept';
 import { HelpModel } from './help_model';
 import { HELP_DELIVERING, type HelpItemData, type HelpRecords } from './model/help_list_result';
 import { AddHelpPage, HelpDetailPage } from './pages';
@@ -34,17 +35,11 @@ export class HelpListVM extends PagedListViewModel<HelpModel, HelpItemData, Help
     });
   }
 
+  private readonly accepting = new HelpAccept(this, true);
+
   /** "接单" on a card: the detail tells the other lists, a card does not. */
   handleReceiveClick(item: HelpItemData): void {
-    this.sendRequest(
-      this.model.receiveHelpOrder(item.id),
-      () => {
-        this.showToast('接单成功!');
-        item.state = HELP_DELIVERING;
-        this.notifyPage();
-      },
-      { acting: true },
-    );
+    this.accepting.accept(item);
   }
 
   /** "已送达" on a card of the accepted list. */

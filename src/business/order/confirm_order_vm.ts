@@ -8,7 +8,7 @@ import type { AddressItemData } from '@/business/address/model/address_list_resu
 import { AddressListPage } from '@/business/address/pages';
 import type { CouponItemData } from '@/business/coupon/model/coupon_list_result';
 import { CouponListPage } from '@/business/coupon/pages';
-import { PAY_BALANCE, type PayFunc } from '@/business/payment/model/pay_func';
+import { PayStep } from '@/business/payment/model/pay_step';
 import { showPaymentSheet } from '@/business/payment/pages';
 import { goodsTotalOf } from '@/business/shopCar/model/goods_price';
 import type { GoodsRecord } from '@/business/shopCar/model/shop_car_result';
@@ -87,7 +87,8 @@ export class ConfirmOrderVM extends BaseViewModel<OrderModel> {
 
   private termsPending = false;
   private submitting = false;
-  private paying = false;
+  /** The pay-order step of the latest order; a new order waits while it is pending. */
+  private payStep: PayStep | null = null;
 
   override init(): void {
     super.init();
@@ -244,7 +245,7 @@ export class ConfirmOrderVM extends BaseViewModel<OrderModel> {
   handlePayClick(goods: readonly GoodsRecord[], fromCart: boolean): void {
     const addr = this.chosenAddr;
     const shop = this.shopData;
-    if (!addr || !shop || !this.canPay || this.submitting || this.paying) return;
+    if (!addr || !shop || !this.canPay || this.submitting || this.payStep?.pending) return;
     const window = (this.deliveryTimeList.find((o) => o.selected) ?? this.deliveryTimeList[0])?.label ?? '';
     const [fightBegin = '', fightEnd = ''] = window.split(' - ');
     const shortage = (this.outofStockList.find((o) => o.selected) ?? this.outofStockList[0])?.key ?? 1;
@@ -260,21 +261,13 @@ export class ConfirmOrderVM extends BaseViewModel<OrderModel> {
 
   /** The payment sheet for a new order; once paid, this page gives way to the order's detail. */
   handlePay(orderId: number): void {
-    const payFunc: PayFunc = (payMethod, onOrder, password = null) => {
-      if (this.paying) return Promise.resolve();
+    const step = new PayStep(this, (payMethod, password) => {
       this.sendEvent(new RefreshCountEvent());
-      this.paying = true;
-      const request =
-        payMethod === PAY_BALANCE
-          ? // the balance pays at once: code 1 is the payment whatever "data" holds
-            this.sendRequest(this.model.payOrder(orderId, payMethod, password), (data) => onOrder(data ?? true), { acting: true })
-          : this.sendRequest(this.model.payOrder(orderId, payMethod, null), (data) => onOrder(data));
-      return request.finally(() => {
-        this.paying = false;
-      });
-    };
+      return this.model.payOrder(orderId, payMethod, password);
+    });
+    this.payStep = step;
     void showPaymentSheet({
-      payFunc,
+      payFunc: step.payFunc,
       showBalance: true,
       onSuccess: () => {
         if (this.closeSelf()) this.push(createElement(OrderDetailPage, { orderId }));

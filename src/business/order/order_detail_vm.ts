@@ -1,8 +1,8 @@
-import { BaseViewModel } from '@/base/base_view_model';
+import { DetailViewModel, type DetailHeading } from '@/base/detail_view_model';
 import { OrderStateEnum } from '@/base/enum/order_state_enum';
 import { Log } from '@/base/util/log';
 import { parseLocalDateTime } from '@/base/util/date_parse';
-import { RefreshController } from '@/base/widget/refresh_controller';
+import type { Result } from '@/base/model/result';
 import { UserInfoSp } from '@/sharePreference/user_info_sp';
 import type { OrderDetailData } from './model/order_detail_result';
 import { countDown, orderHeading, PAY_WINDOW_MS } from './order_count_down';
@@ -15,15 +15,10 @@ import { OrderCommentVO } from './vo/order_comment_vo';
  * changing its copy, counts down the payment window of an unpaid order, and closes its own page
  * when a load fails. It fires and hears no events.
  */
-export class OrderDetailVM extends BaseViewModel<OrderModel> {
+export class OrderDetailVM extends DetailViewModel<OrderModel, OrderDetailData> {
   protected readonly modelToken = OrderModel;
   /** Set by the page before `init`. */
   orderId = 0;
-  readonly refreshController = new RefreshController();
-  /** Until the first load succeeded; never set back. */
-  isLoading = true;
-  detailData: OrderDetailData | null = null;
-  subtitle = '';
   minuteText = '00';
   secondText = '00';
   /** The payment deadline of an unpaid order. */
@@ -31,17 +26,9 @@ export class OrderDetailVM extends BaseViewModel<OrderModel> {
   private timer: ReturnType<typeof setInterval> | null = null;
   /** An overdue unpaid order is asked for once more, at most once per page. */
   private overdueReloaded = false;
-  /** Only the latest load's reply is shown. */
-  private loads = 0;
   private readonly operations = new OrderOperations(this);
 
-  override init(): void {
-    super.init();
-    this.getOrderDetail(this.orderId);
-  }
-
   override dispose(): void {
-    this.refreshController.dispose();
     this.stopTimer();
     super.dispose();
   }
@@ -50,50 +37,30 @@ export class OrderDetailVM extends BaseViewModel<OrderModel> {
     return this.timer !== null;
   }
 
-  getOrderDetail(id: number): void {
-    const load = ++this.loads;
-    void this.sendRequest(
-      this.model.getOrderById(id),
-      (data) => {
-        if (load !== this.loads) return;
-        this.isLoading = false;
-        this.refreshController.finishRefresh(true);
-        this.detailData = data;
-        if (data.state === OrderStateEnum.unpaid.index) {
-          if (!this.startCountDown(data)) return;
-        } else {
-          this.stopTimer();
-        }
-        this.notifyPage();
-      },
-      {
-        isNeedLoading: false,
-        error: () => {
-          if (load !== this.loads) return;
-          this.stopTimer();
-          this.closeSelf();
-        },
-      },
-    );
+  protected get detailId(): number {
+    return this.orderId;
   }
 
-  /** The pull-down's handler. */
-  refresh(): void {
-    this.getOrderDetail(this.orderId);
+  protected fetchDetail(id: number): Promise<Result<OrderDetailData>> {
+    return this.model.getOrderById(id);
   }
 
-  /** Loads the order again with the pull-down's indicator showing. */
-  reload(): void {
-    this.refreshController.callRefresh();
+  protected heading(data: OrderDetailData): DetailHeading {
+    return orderHeading(data, this.minuteText, this.secondText);
   }
 
-  /** The title for the order's state; sets `subtitle` with it. */
-  getAppBarTitle(): string {
-    const data = this.detailData;
-    if (!data) return '';
-    const { title, subtitle } = orderHeading(data, this.minuteText, this.secondText);
-    this.subtitle = subtitle;
-    return title;
+  protected orderNoOf(data: OrderDetailData): string {
+    return data.orderNo;
+  }
+
+  protected override onDetail(data: OrderDetailData): boolean {
+    if (data.state === OrderStateEnum.unpaid.index) return this.startCountDown(data);
+    this.stopTimer();
+    return true;
+  }
+
+  protected override onLoadFailed(): void {
+    this.stopTimer();
   }
 
   changeCountDownTime(): number {
@@ -146,21 +113,6 @@ export class OrderDetailVM extends BaseViewModel<OrderModel> {
 
   handleBuyAgain(): void {
     if (this.detailData) this.operations.buyAgain(this.detailData.id);
-  }
-
-  /** "复制": the order number onto the clipboard, then the toast. */
-  async handleCopyOrderNo(): Promise<void> {
-    const orderNo = this.detailData?.orderNo;
-    if (orderNo === undefined) return;
-    try {
-      const { Clipboard } = await import('@capacitor/clipboard');
-      await Clipboard.write({ string: orderNo });
-    } catch (e) {
-      Log.record('OrderDetailVM', `copying the order number failed: ${String(e)}`, e);
-      this.showToast('复制失败');
-      return;
-    }
-    this.showToast('订单号已复制');
   }
 
   /** The shop owner looking at an order of their own shop gets no chat button. */

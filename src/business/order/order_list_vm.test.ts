@@ -180,6 +180,17 @@ describe('operations change the list\'s own copy', () => {
     expect(stackNames()).toEqual(['/', 'OrderTabPage', 'ShopCarPage']);
   });
 
+  it('"再次购买" whose page went before the reply opens nothing', async () => {
+    const vm = await openTab(null);
+    const answer = deferred<Result<boolean>>();
+    model.buyAgain.mockReturnValueOnce(answer.promise);
+    vm.handleBuyAgain(vm.items[2]!);
+    NavigatorHelper.pop();
+    answer.resolve({ code: 1, message: '成功', data: true });
+    await flush();
+    expect(stackNames()).toEqual(['/']);
+  });
+
   it.each<[boolean, string[]]>([
     [true, ['canOpenUrl', 'openUrl']],
     [false, ['canOpenUrl']],

@@ -3,7 +3,8 @@ import type { BaseViewModel } from '@/base/base_view_model';
 import { DialogUtil } from '@/base/dialog/dialog_util';
 import { Log } from '@/base/util/log';
 import { showPaymentSheet } from '@/business/payment/pages';
-import { PAY_BALANCE, type PayFunc } from '@/business/payment/model/pay_func';
+import type { PayFunc } from '@/business/payment/model/pay_func';
+import { PayStep } from '@/business/payment/model/pay_step';
 import { ShopCarPage } from '@/business/shopCar/pages';
 import { urlLauncher } from '@/platform/url_launcher/url_launcher';
 import type { OrderModel } from './order_model';
@@ -99,16 +100,14 @@ export class OrderOperations {
 
   /** The pay-order step the sheet calls: "payPassword" only for the balance. */
   payFunc(id: number): PayFunc {
-    return (payMethod, onOrder, password = null) =>
-      payMethod === PAY_BALANCE
-        ? // the balance pays at once: code 1 is the payment whatever "data" holds
-          this.vm.sendRequest(this.vm.model.payOrder(id, payMethod, password), (data) => onOrder(data ?? true), { acting: true })
-        : this.vm.sendRequest(this.vm.model.payOrder(id, payMethod, null), (data) => onOrder(data));
+    return new PayStep(this.vm, (payMethod, password) => this.vm.model.payOrder(id, payMethod, password)).payFunc;
   }
 
-  /** Puts the order's goods into the cart again, then opens the cart. */
+  /** Puts the order's goods into the cart again, then opens the cart, unless the page went meanwhile. */
   buyAgain(id: number): void {
-    this.act(this.vm.model.buyAgain(id), () => this.vm.push(createElement(ShopCarPage)));
+    this.act(this.vm.model.buyAgain(id), () => {
+      if (this.vm.isRouteOpen) this.vm.push(createElement(ShopCarPage));
+    });
   }
 
   private confirmThen(title: string, text: string, onOk: () => void): void {
