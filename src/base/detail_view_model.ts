@@ -20,9 +20,6 @@ export abstract class DetailViewModel<M, D> extends BaseViewModel<M> {
   isLoading = true;
   detailData: D | null = null;
   subtitle = '';
-  /** Only the latest load's reply is shown. */
-  private loads = 0;
-
   /** The id the page was opened with. */
   protected abstract get detailId(): number;
   protected abstract fetchDetail(id: number): Promise<Result<D>>;
@@ -48,11 +45,11 @@ export abstract class DetailViewModel<M, D> extends BaseViewModel<M> {
   }
 
   getOrderDetail(id: number): void {
-    const load = ++this.loads;
+    const current = this.latest('detail');
     void this.sendRequest(
       this.fetchDetail(id),
       (data) => {
-        if (load !== this.loads) return;
+        if (!current()) return;
         this.isLoading = false;
         this.refreshController.finishRefresh(true);
         this.detailData = data;
@@ -61,7 +58,7 @@ export abstract class DetailViewModel<M, D> extends BaseViewModel<M> {
       {
         isNeedLoading: false,
         error: () => {
-          if (load !== this.loads) return;
+          if (!current()) return;
           this.onLoadFailed();
           this.closeSelf();
         },
