@@ -62,10 +62,17 @@ export async function dismissLocationPrompt(page: Page): Promise<void> {
   await expect(prompt).toHaveCount(0);
 }
 
-/** On the picker with the location granted: waits for the places around the fix and taps `name`. */
-export async function pickNearby(page: Page, name: string): Promise<void> {
+/**
+ * On the picker: waits for the places around its centre and taps the first, which must be `name`
+ * (the nearest place; the list draws only the rows on screen). Answers the row's address line.
+ */
+export async function pickNearby(page: Page, name: string): Promise<string> {
   await expect(top(page)).toHaveAttribute('data-route', 'ChooseAddressPage');
   await expectPlaceCount(page, '附近地点', 20);
-  await placeRows(page, '附近地点').filter({ hasText: name }).first().click();
+  const row = placeRows(page, '附近地点').first();
+  await expect(row).toContainText(name);
+  const text = (await row.textContent()) ?? '';
+  await row.click();
   await expect(top(page)).not.toHaveAttribute('data-route', 'ChooseAddressPage');
+  return text.slice(name.length);
 }
