@@ -91,6 +91,11 @@ test.describe('with the location granted', () => {
     await top(page).getByRole('button', { name: '清除' }).click();
     await expect(placeList(page, '搜索结果')).toHaveCount(0);
     await top(page).getByLabel('查找小区').blur();
+    // the locate button lies over the map and takes the tap: the list comes again for the fix
+    const asked = (await aroundPages(mock)).length;
+    await top(page).getByRole('button', { name: '定位' }).click();
+    await expect.poll(async () => (await aroundPages(mock)).length).toBeGreaterThan(asked);
+    await expect(top(page).getByRole('status', { name: '加载中' })).toHaveCount(0);
     await pickNearby(page, '海口日月广场');
     await expect(top(page).getByText('海口日月广场')).toBeVisible();
   });
