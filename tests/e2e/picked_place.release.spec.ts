@@ -1,29 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, startLoggedIn, test, top, type MockControl } from './support';
+import { address, bodies } from './errand_support';
 import { pickNearby } from './map_support';
 
 // The release build's roads through the map picker other than the address book: an errand, a
 // parcel pickup and the shop's place. The device is at 万绿园, Haikou.
 test.use({ geolocation: { latitude: 20.045, longitude: 110.325 }, permissions: ['geolocation'] });
 
-const ADDRESSES = [
-  {
-    id: 802,
-    contactPerson: '刘洋',
-    contactPhone: '13712345678',
-    province: { areaName: '海南省', code: '460000' },
-    city: { areaName: '海口市', code: '460100' },
-    district: { areaName: '美兰区', code: '460108' },
-    position: '3号楼',
-    poiName: '海甸岛金海岸花园',
-    houseNumber: '501室',
-    lon: 110.33,
-    lat: 20.06,
-    def: 1,
-  },
-];
-
-const bodies = async (mock: MockControl, path: string) => (await mock.requests(path)).map((r) => r.body);
+const ADDRESSES = [address(802, { contactPerson: '刘洋', district: { areaName: '美兰区', code: '460108' }, position: '3号楼', poiName: '海甸岛金海岸花园', houseNumber: '501室', def: 1 })];
 
 /** The home tab of the demo customer with a pay password, one address in the book. */
 async function openHome(page: Page, mock: MockControl): Promise<void> {
