@@ -55,6 +55,19 @@ test('a new address through the picker: drags restart the nearby list at page 1,
   expect(third![1]).toBe('1');
   expect(third![0]).not.toBe(first![0]);
 
+  // a wheel step zooms about the centre (to within a pixel): one more first page, reported once
+  const c = (await top(page).getByRole('application', { name: '地图' }).boundingBox())!;
+  await page.mouse.move(c.x + c.width / 4, c.y + c.height / 4);
+  await page.mouse.wheel(0, -120);
+  await expect.poll(async () => (await aroundPages(mock)).length).toBe(4);
+  await page.waitForTimeout(500);
+  const zoomed = (await aroundPages(mock)).slice(3);
+  expect(zoomed.map((r) => r[1])).toEqual(['1']);
+  const [zLon, zLat] = zoomed[0]![0]!.split(',').map(Number) as [number, number];
+  const [tLon, tLat] = third![0]!.split(',').map(Number) as [number, number];
+  expect(Math.abs(zLon - tLon)).toBeLessThan(0.0014);
+  expect(Math.abs(zLat - tLat)).toBeLessThan(0.0014);
+
   // the keyword search in the city of the nearby places
   const search = top(page).getByLabel('查找小区');
   await search.click();

@@ -49,7 +49,8 @@ export class LeafletMap implements MapController, LiveMap {
     const target = cameraTarget(initial.target.latitude, initial.target.longitude);
     this.tiltBearing = { tilt: initial.tilt, bearing: initial.bearing };
     this.lastZoom = zoom;
-    const gestures = options.zoomGesturesEnabled;
+    // a zoom keeps the centre: the place under the picker's pin stays under it
+    const gestures = options.zoomGesturesEnabled ? 'center' : false;
     this.map = L.map(container, {
       center: [target.latitude, target.longitude],
       zoom,

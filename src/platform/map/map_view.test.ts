@@ -76,6 +76,18 @@ describe('the map view', () => {
     expect(reportedBy()).toEqual(['zoom']);
   });
 
+  it.each([
+    [true, true],
+    [false, true],
+    [true, false],
+  ])('honours scrolling %s and zoom gestures %s', (scroll, zoom) => {
+    const map = surface({ ...OPTIONS, scrollGesturesEnabled: scroll, zoomGesturesEnabled: zoom });
+    const leaflet = (map as unknown as { map: import('leaflet').Map }).map;
+    expect([leaflet.dragging.enabled(), leaflet.keyboard.enabled()]).toEqual([scroll, scroll]);
+    expect([leaflet.touchZoom.enabled(), leaflet.scrollWheelZoom.enabled(), leaflet.doubleClickZoom.enabled()]).toEqual([zoom, zoom, zoom]);
+    expect(leaflet.boxZoom.enabled()).toBe(false);
+  });
+
   it('takes no drag with scrolling off, and nothing once released', () => {
     surface({ ...OPTIONS, scrollGesturesEnabled: false }, null, document.body.appendChild(document.createElement('div'))).drag(50, 50);
     expect(ends).toEqual([]);
