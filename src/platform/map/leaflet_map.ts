@@ -57,7 +57,7 @@ export class LeafletMap implements MapController, LiveMap {
       minZoom: MIN_ZOOM,
       maxZoom: MAX_ZOOM,
       zoomControl: false,
-      attributionControl: tiles !== null && tiles.attribution !== '',
+      attributionControl: false,
       dragging: options.scrollGesturesEnabled,
       keyboard: options.scrollGesturesEnabled,
       touchZoom: gestures,
@@ -67,12 +67,15 @@ export class LeafletMap implements MapController, LiveMap {
     });
     if (tiles) {
       const layer = L.tileLayer(tiles.url, { minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM });
-      // Leaflet writes the attribution as markup; the setting is plain text
-      if (tiles.attribution !== '') layer.options.attribution = escapeMarkup(tiles.attribution);
+      // Leaflet writes the attribution as markup; the setting is plain text, shown alone
+      if (tiles.attribution !== '') {
+        layer.options.attribution = escapeMarkup(tiles.attribution);
+        L.control.attribution({ prefix: false }).addTo(this.map);
+      }
       layer.addTo(this.map);
     }
-    // listened to after the initial view was set, which is not a move
-    // a drag that goes on after a code move stopped it is a move of its own
+    // listened to after the initial view was set, which is not a move; a drag that goes on after
+    // a code move stopped it is a move of its own
     this.map.on('movestart drag', () => {
       this.moving = true;
     });

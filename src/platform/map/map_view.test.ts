@@ -105,9 +105,11 @@ describe('the map view', () => {
     expect(ends).toHaveLength(1);
   });
 
-  it('shows the tiles of the build with their attribution as text', () => {
+  it('shows the tiles of the build with their attribution as text, alone; none without one', () => {
+    surface(OPTIONS, { url: '/tiles/{z}/{x}/{y}.png', attribution: '' }, document.body.appendChild(document.createElement('div')));
+    expect(document.querySelectorAll('.leaflet-control-attribution')).toHaveLength(0);
     surface(OPTIONS, { url: '/tiles/{z}/{x}/{y}.png', attribution: '<b>图源</b>' });
-    expect(box.querySelector('.leaflet-control-attribution')!.textContent).toContain('<b>图源</b>');
+    expect(box.querySelector('.leaflet-control-attribution')!.textContent).toBe('<b>图源</b>');
     expect(box.querySelector('.leaflet-control-attribution b')).toBeNull();
   });
 });
