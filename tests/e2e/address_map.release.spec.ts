@@ -113,3 +113,24 @@ test.describe('with the location granted', () => {
     await expect(top(page).getByText('海口日月广场')).toBeVisible();
   });
 });
+
+test('a first nearby page that failed is asked again by a pull-up', async ({ page, mock }) => {
+  await startLoggedIn(page, mock, { userId: 10002 });
+  await page.goto('/');
+  await top(page).getByRole('tab', { name: '我的' }).click();
+  await top(page).locator('[data-tab-pane="3"]').getByText('收货地址').click();
+  await top(page).locator('[data-address-id]').filter({ hasText: '王海' }).getByText('王海').click();
+  await expect(top(page).getByRole('heading', { name: '编辑收货地址' })).toBeVisible();
+  await mock.fault('/v3/place/around', 1, { status: 502 });
+  // the picker opens on the address's point
+  await top(page).getByText('海南大学').click();
+  await expect(top(page)).toHaveAttribute('data-route', 'ChooseAddressPage');
+  await expect(placeList(page, '附近地点')).toHaveAttribute('data-count', '0');
+  await expect(top(page).getByRole('status', { name: '加载中' })).toHaveCount(0);
+  await pullUpList(page, '附近地点');
+  await expectPlaceCount(page, '附近地点', 20);
+  expect(await aroundPages(mock)).toEqual([
+    ['110.33,20.06', '1'],
+    ['110.33,20.06', '1'],
+  ]);
+});
