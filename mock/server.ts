@@ -4,6 +4,7 @@ import { fail, isRaw, sessionInvalid, type Envelope, type Reply } from './envelo
 import { createState, type MockState, type MockUser } from './state.ts';
 import { appRoutes, protocolPage } from './modules/app.ts';
 import { placeSearch } from './modules/place.ts';
+import { TILE_PATH, tileSvg } from './modules/map_tiles.ts';
 import { loginRoutes } from './modules/login.ts';
 import { handleOss, OSS_PREFIX } from './modules/oss.ts';
 import { systemSettingRoutes } from './modules/system_setting.ts';
@@ -239,6 +240,11 @@ export function createMockHandler({ routeBody }: MockHandlerOptions = {}) {
         return void res.end(req.method === 'HEAD' ? undefined : body);
       }
       if (url.pathname === OSS_PREFIX || url.pathname.startsWith(`${OSS_PREFIX}/`)) return await handleOss(req, res, stateFor(session), url, takeFault);
+      const tile = TILE_PATH.exec(url.pathname);
+      if (tile && req.method === 'GET') {
+        const svg = tileSvg(Number(tile[1]), Number(tile[2]), Number(tile[3]));
+        return svg === null ? send(res, 404, 'text/plain', 'not found') : send(res, 200, 'image/svg+xml', svg);
+      }
       if (url.pathname.startsWith(PLACE_PREFIX) && req.method === 'GET') {
         const state = stateFor(session);
         const query = Object.fromEntries(url.searchParams);

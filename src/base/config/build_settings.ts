@@ -12,6 +12,9 @@ export const BuildSettings = {
   /** The place web service's address; "/v3/place" is added to it. */
   placeServiceUrl: env.VITE_PLACE_SERVICE_URL || '/place-mock',
   placeServiceKey: env.VITE_PLACE_SERVICE_KEY ?? '',
+  /** The map tiles' address with {z}, {x} and {y}; empty: the map has a plain background. */
+  mapTileUrl: env.VITE_MAP_TILE_URL ?? '',
+  mapTileAttribution: env.VITE_MAP_TILE_ATTRIBUTION ?? '',
   ossBucketUrl: env.VITE_OSS_BUCKET_URL || '/oss-mock',
   ossAccessKeyId: env.VITE_OSS_ACCESS_KEY_ID ?? '',
   ossAccessKeySecret: env.VITE_OSS_ACCESS_KEY_SECRET ?? '',

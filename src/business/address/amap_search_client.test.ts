@@ -1,6 +1,6 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { AMapSearchClient, aroundQuery, fullAddressOf, keywordQuery } from './amap_search_client';
+import { AMapSearchClient, aroundQuery, cityCodeLookup, fullAddressOf, keywordQuery } from './amap_search_client';
 
 describe('the place search queries', () => {
   it('puts the key first and the centre as shortest reals, longitude first', () => {
@@ -53,5 +53,25 @@ describe('AMapSearchClient', () => {
   ])('fails on %s', async (_name, status, body) => {
     const { client } = clientAnswering(status, body);
     await expect(client.searchAround(110.325, 20.045)).rejects.toThrow();
+  });
+});
+
+describe('the city code of a device fix', () => {
+  it.each([
+    ['the first place\'s code', 200, JSON.stringify({ status: '1', pois: [{ name: '万绿园', citycode: '0898' }, { name: '别处', citycode: '010' }] }), '0898'],
+    ['none for an empty reply', 200, JSON.stringify({ status: '1', count: '0', pois: [] }), null],
+    ['none for a first place without a code', 200, JSON.stringify({ status: '1', pois: [{ name: '海上', citycode: null }, { citycode: '0898' }] }), null],
+  ])('is %s', async (_name, status, body, code) => {
+    const { client, seen } = clientAnswering(status, body);
+    expect(await cityCodeLookup(client)({ latitude: 20.045, longitude: 110.325 })).toBe(code);
+    // one around search of the first page at the point
+    expect(seen).toHaveLength(1);
+    expect(new URLSearchParams(seen[0]!.url!.split('?')[1]).get('location')).toBe('110.325,20.045');
+    expect(new URLSearchParams(seen[0]!.url!.split('?')[1]).get('page')).toBe('1');
+  });
+
+  it('fails with the search, so the fix goes on without one', async () => {
+    const { client } = clientAnswering(500, '');
+    await expect(cityCodeLookup(client)({ latitude: 20.045, longitude: 110.325 })).rejects.toThrow();
   });
 });

@@ -2,6 +2,7 @@ import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { BuildSettings } from '@/base/config/build_settings';
 import { isJsonMap, ReadError } from '@/base/model/json';
 import { formatReal } from '@/base/util/num_util';
+import type { CityCodeLookup } from '@/platform/map/location';
 import { decodeBody } from '@/retrofit/rest_client';
 import { AMapAroundSearchResult, type AMapAroundSearchPois } from './model/amap_around_search_result';
 
@@ -80,4 +81,12 @@ export class AMapSearchClient {
     for (const p of result.pois) p.fullAddress = fullAddressOf(p);
     return result;
   }
+}
+
+/** A device fix's city code: the "citycode" of the first place around it; none without one. */
+export function cityCodeLookup(client: Pick<AMapSearchClient, 'searchAround'>): CityCodeLookup {
+  return async ({ latitude, longitude }) => {
+    const reply = await client.searchAround(longitude, latitude, 1);
+    return reply.pois[0]?.citycode || null;
+  };
 }

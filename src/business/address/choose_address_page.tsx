@@ -37,7 +37,7 @@ const MAP_KEYS = { androidKey: BuildSettings.amapAndroidKey, iosKey: BuildSettin
 const placeKey = (p: AMapAroundSearchPois, i: number) => `${p.id ?? ''}-${i}`;
 
 /** One list of places; `data-count` tells a test how many it holds, of which only some are drawn. */
-function PlaceList({ list, controller, onLoad, onTap, label }: { list: AMapAroundSearchPois[]; controller: RefreshController; onLoad: () => void; onTap: (p: AMapAroundSearchPois) => void; label: string }) {
+function PlaceList({ list, controller, onLoad, onTap, label }: { list: readonly AMapAroundSearchPois[]; controller: RefreshController; onLoad: () => void; onTap: (p: AMapAroundSearchPois) => void; label: string }) {
   return (
     <section className={styles.listBox} aria-label={label} data-count={list.length}>
       <RefreshList
@@ -118,7 +118,8 @@ export function ChooseAddressPage({ lon, lat }: { lon?: number | null; lat?: num
             </button>
           </div>
           <div className={styles.around}>
-            {vm.aroundPoiList.length === 0 ? (
+            {/* a first page that failed shows the list's footer, whose pull-up asks it again */}
+            {vm.aroundPoiList.length === 0 && !vm.aroundFailed ? (
               <div className={styles.spinnerBox}>
                 <span className={styles.spinner} role="status" aria-label="加载中" />
               </div>

@@ -204,6 +204,27 @@ describe('the nearby list', () => {
     expect(vm.aroundPageNum).toBe(1);
   });
 
+  it('a failed first page can be asked again, from page 1 of the new centre however far the old one went', async () => {
+    const vm = await withAroundPage(20);
+    vm.loadMoreAroundPoi();
+    places.last('around').answer(20, 'B');
+    await flush();
+    vm.handleMapMoveEnd(camera(110.4, 20.1));
+    // nothing to follow while the first page is on its way
+    vm.loadMoreAroundPoi();
+    expect(places.asked.map((a) => a.args)).toEqual([['110.325,20.045', 1], ['110.325,20.045', 2], ['110.4,20.1', 1]]);
+    places.last('around').answer(null);
+    await flush();
+    expect([vm.aroundPoiList.length, vm.aroundFailed, vm.aroundPageNum]).toEqual([0, true, 1]);
+    vm.loadMoreAroundPoi();
+    expect(places.last('around').args).toEqual(['110.4,20.1', 1]);
+    places.last('around').answer(20, 'N');
+    await flush();
+    expect([vm.aroundPoiList.length, vm.aroundFailed, vm.aroundPageNum, vm.cityCode]).toEqual([20, false, 1, '0898']);
+    vm.loadMoreAroundPoi();
+    expect(places.last('around').args).toEqual(['110.4,20.1', 2]);
+  });
+
   it('a failed search leaves the list and shows nothing', async () => {
     const vm = open({ longitude: 110.325, latitude: 20.045 });
     vm.handleMapMoveEnd(camera(110.325, 20.045));

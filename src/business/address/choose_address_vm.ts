@@ -1,14 +1,16 @@
 import { BaseViewModel } from '@/base/base_view_model';
 import { PermissionUtil } from '@/base/dialog/permission_util';
-import { asT, sentLength } from '@/base/model/json';
+import { asT } from '@/base/model/json';
+import type { Result } from '@/base/model/result';
 import { Log } from '@/base/util/log';
+import { PagedList } from '@/base/widget/paged_list';
 import { RefreshController } from '@/base/widget/refresh_controller';
 import { TextEditingController } from '@/base/widget/text_editing_controller';
 import { createLocationClient, type LocationResult, type LocationService } from '@/platform/map/location';
 import type { CameraPosition, LatLng, MapController } from '@/platform/map/map_view';
 import { AddressModel } from './address_model';
-import { AMapSearchClient, PLACE_PAGE_SIZE } from './amap_search_client';
-import type { AMapAroundSearchPois } from './model/amap_around_search_result';
+import { AMapSearchClient, cityCodeLookup, PLACE_PAGE_SIZE } from './amap_search_client';
+import { AMapAroundSearchResult, type AMapAroundSearchPois } from './model/amap_around_search_result';
 
 /** The zoom at which the picker shows a chosen or located point. */
 export const PLACE_ZOOM = 15;
@@ -16,40 +18,73 @@ export const PLACE_ZOOM = 15;
 /** The place searches the picker sends (the vendor's web service in the app). */
 export type PlaceSearch = Pick<AMapSearchClient, 'searchAround' | 'searchKeywords'>;
 
+type PlacePage = AMapAroundSearchResult;
+
+const NO_PLACES: PlacePage = AMapAroundSearchResult.fromJson({ pois: [] });
+
 /**
  * The map place picker: places within 1000 m of the map's centre, and a keyword search in the
- * current city. Each list keeps a generation: a reply to a centre or text that a newer one
- * replaced is dropped.
+ * current city. Both lists are paged lists: a new centre or text reloads from page 1, and a reply
+ * to the centre or text it replaced is dropped.
  */
 export class ChooseAddressVM extends BaseViewModel<AddressModel> {
   protected readonly modelToken = AddressModel;
   mapController: MapController | null = null;
   private _locationListener: (() => void) | null = null;
   isLocated = false;
-  aroundPoiList: AMapAroundSearchPois[] = [];
-  searchPoiList: AMapAroundSearchPois[] = [];
   cityCode: string | null = null;
   readonly aroundRefreshController = new RefreshController();
   readonly searchRefreshController = new RefreshController();
   readonly searchController = new TextEditingController();
   /** Whether the search field has focus (the mask shows while it has). */
   searchFocused = false;
-  /** The last page of the nearby list that arrived. */
-  aroundPageNum = 1;
-  /** The last page of the keyword list that arrived. */
-  searchPageNum = 1;
   nowCenter: LatLng | null = null;
-  private aroundGeneration = 0;
-  private searchGeneration = 0;
-  /** A request of the list is on its way (a load-more then waits for it). */
-  private aroundPending = false;
-  private searchPending = false;
+  readonly locationClient: LocationService;
+  readonly around: PagedList<AMapAroundSearchPois, PlacePage>;
+  readonly search: PagedList<AMapAroundSearchPois, PlacePage>;
+  /** The first page around the current centre arrived (until then a load-more has nothing to follow). */
+  private aroundShown = false;
+  /** The last nearby request failed: a first page that failed can be asked again. */
+  aroundFailed = false;
+  /** Counts nearby requests, so that only the newest one's failure counts. */
+  private aroundAsked = 0;
 
   constructor(
-    readonly locationClient: LocationService = createLocationClient(),
+    locationClient: LocationService | null = null,
     readonly placeClient: PlaceSearch = new AMapSearchClient(),
   ) {
     super();
+    // the device gives only a point: its city code comes from the place service
+    this.locationClient = locationClient ?? createLocationClient(cityCodeLookup(placeClient));
+    const paging = { pageSize: PLACE_PAGE_SIZE, endBelow: PLACE_PAGE_SIZE, records: (r: PlacePage) => r.pois, request: { showErrorMsg: false } };
+    this.around = new PagedList(this, this.aroundRefreshController, {
+      ...paging,
+      fetch: (page) => this.aroundPage(page),
+      onPage: (_page, pois) => {
+        this.aroundShown = true;
+        const first = pois[0];
+        if (first?.citycode) this.cityCode = first.citycode;
+      },
+    });
+    this.search = new PagedList(this, this.searchRefreshController, { ...paging, fetch: (page) => this.keywordPage(page) });
+  }
+
+  get aroundPoiList(): readonly AMapAroundSearchPois[] {
+    return this.around.items;
+  }
+
+  get searchPoiList(): readonly AMapAroundSearchPois[] {
+    return this.search.items;
+  }
+
+  /** The last page of the nearby list that arrived for the current centre (1 before the first). */
+  get aroundPageNum(): number {
+    return this.aroundShown ? this.around.lastPage : 1;
+  }
+
+  /** The last page of the keyword list that arrived. */
+  get searchPageNum(): number {
+    return Math.max(1, this.search.lastPage);
   }
 
   override init(): void {
@@ -117,109 +152,66 @@ export class ChooseAddressVM extends BaseViewModel<AddressModel> {
 
   handleMapMoveEnd(position: CameraPosition): void {
     if (this.isDisposed) return;
-    this.aroundGeneration += 1;
-    this.aroundPending = false;
-    this.aroundPageNum = 1;
-    this.aroundPoiList = [];
     this.isLocated = false;
-    this.aroundRefreshController.cancelLoad();
-    this.aroundRefreshController.resetNoData();
-    this.notifyPage();
-    this.searchAroundPoi(position.target, 1);
+    this.around.setItems([]);
+    this.searchAroundPoi(position.target);
   }
 
-  /** One page of the nearby list; the page number advances only when its page arrived. */
-  searchAroundPoi(point: LatLng, page = this.aroundPageNum): void {
+  /** The nearby list of a new centre, from page 1; a page of the old centre still on its way is dropped. */
+  searchAroundPoi(point: LatLng): void {
     this.nowCenter = point;
-    const generation = this.aroundGeneration;
-    this.aroundPending = true;
-    const current = () => !this.isDisposed && generation === this.aroundGeneration;
-    this.placeClient.searchAround(point.longitude, point.latitude, page).then(
-      (reply) => {
-        if (!current()) return;
-        this.aroundPending = false;
-        const first = reply.pois[0];
-        if (first?.citycode) this.cityCode = first.citycode;
-        this.aroundPageNum = page;
-        this.aroundPoiList = [...this.aroundPoiList, ...reply.pois];
-        // what the service sent decides the end, unreadable places included
-        this.aroundRefreshController.finishLoad(true, sentLength(reply.pois) < PLACE_PAGE_SIZE);
-        this.notifyPage();
-      },
-      (e: unknown) => {
-        Log.record('searchAroundPoi', String(e), e);
-        if (!current()) return;
-        this.aroundPending = false;
-        // the next pull asks for the same page again
-        this.aroundRefreshController.finishLoad(false);
-      },
-    );
+    this.aroundShown = false;
+    this.around.refresh();
   }
 
   loadMoreAroundPoi(): void {
-    if (!this.nowCenter || this.aroundPending) return this.aroundRefreshController.cancelLoad();
-    this.searchAroundPoi(this.nowCenter, this.aroundPageNum + 1);
+    if (this.aroundShown) return this.around.loadMore();
+    // no first page yet: ask it again once it failed, else wait for it
+    if (this.nowCenter && this.aroundFailed) return this.around.refresh();
+    this.aroundRefreshController.cancelLoad();
   }
 
   handleSearchInputChange(text: string): void {
     if (this.searchController.text !== text) this.searchController.text = text;
-    this.searchGeneration += 1;
-    this.searchPageNum = 1;
-    this.searchPoiList = [];
-    this.searchPending = false;
-    this.searchRefreshController.cancelLoad();
-    this.searchRefreshController.resetNoData();
-    this.searchKeywordsPoi(1);
+    this.searchKeywordsPoi();
   }
 
-  /** One page of the keyword list; nothing is sent while no city is known. */
-  searchKeywordsPoi(page = this.searchPageNum): void {
-    const text = this.searchController.text;
-    if (text === '') {
-      this.searchPoiList = [];
-      this.notifyPage();
-      return;
-    }
-    const city = this.cityCode;
-    if (city === null) {
-      this.searchRefreshController.finishLoad(false);
-      this.notifyPage();
-      return;
-    }
-    const generation = this.searchGeneration;
-    this.searchPending = true;
-    const current = () => !this.isDisposed && generation === this.searchGeneration;
-    this.placeClient.searchKeywords(text, city, page).then(
-      (reply) => {
-        if (!current()) return;
-        this.searchPending = false;
-        this.searchPageNum = page;
-        this.searchPoiList = [...this.searchPoiList, ...reply.pois];
-        this.searchRefreshController.finishLoad(true, sentLength(reply.pois) < PLACE_PAGE_SIZE);
-        this.notifyPage();
-      },
-      (e: unknown) => {
-        Log.record('searchKeywordsPoi', String(e), e);
-        if (!current()) return;
-        this.searchPending = false;
-        this.searchRefreshController.finishLoad(false);
-      },
-    );
-    this.notifyPage();
+  /** The keyword list from page 1; an empty text or an unknown city lists nothing and sends nothing. */
+  searchKeywordsPoi(): void {
+    this.search.setItems([]);
+    this.search.refresh();
   }
 
   loadMoreSearchPoi(): void {
-    if (this.searchPending) return this.searchRefreshController.cancelLoad();
-    this.searchKeywordsPoi(this.searchPageNum + 1);
+    this.search.loadMore();
   }
 
   handleClearInput(): void {
-    this.searchGeneration += 1;
-    this.searchPending = false;
-    this.searchRefreshController.cancelLoad();
     this.searchController.clear();
-    this.searchPoiList = [];
-    this.notifyPage();
+    this.searchKeywordsPoi();
+  }
+
+  private aroundPage(page: number): Promise<Result<PlacePage>> {
+    const point = this.nowCenter;
+    if (!point) return this.placeReply(Promise.resolve(NO_PLACES));
+    const asked = ++this.aroundAsked;
+    this.aroundFailed = false;
+    return this.placeReply(this.placeClient.searchAround(point.longitude, point.latitude, page)).catch((e: unknown) => {
+      if (asked === this.aroundAsked) this.aroundFailed = true;
+      throw e;
+    });
+  }
+
+  private keywordPage(page: number): Promise<Result<PlacePage>> {
+    const text = this.searchController.text;
+    const city = this.cityCode;
+    if (text === '' || city === null) return this.placeReply(Promise.resolve(NO_PLACES));
+    return this.placeReply(this.placeClient.searchKeywords(text, city, page));
+  }
+
+  /** The place service answers without the back end's envelope; a reply after the page closed is dropped. */
+  private placeReply(search: Promise<PlacePage>): Promise<Result<PlacePage>> {
+    return search.then((data) => (this.isDisposed ? new Promise<never>(() => {}) : { code: 1, message: '', data }));
   }
 
   setSearchFocused(focused: boolean): void {

@@ -1,12 +1,11 @@
 import { createElement } from 'react';
 import { BaseViewModel } from '@/base/base_view_model';
-import { isJsonMap } from '@/base/model/json';
 import { CustomizedTextInputFormatter } from '@/base/input_formatter/customized_input_formatter';
 import { TextEditingController } from '@/base/widget/text_editing_controller';
 import type { UploadedFileVO } from '@/base/widget/upload_img_widget_vo';
 import type { AddressItemData } from '@/business/address/model/address_list_result';
 import type { AMapAroundSearchPois } from '@/business/address/model/amap_around_search_result';
-import { AddressListPage, ChooseAddressPage } from '@/business/address/pages';
+import { AddressListPage, asAddress, asPlace, ChooseAddressPage, presetAddress } from '@/business/address/pages';
 import { PayStep } from '@/business/payment/model/pay_step';
 import { showPaymentSheet } from '@/business/payment/pages';
 import { INITIAL_AMOUNT_TEXT, parcelAmountText } from './express_amount';
@@ -18,11 +17,6 @@ import { MyExpressPage } from './pages';
 export const PICKUP_CODE_FORMATTER = new CustomizedTextInputFormatter('[a-zA-Z0-9\\-,，]');
 export const MAX_PARCELS = 999;
 export const MAX_SCREENSHOTS = 6;
-
-/** The preset delivery address: the first default one, else the first. */
-export function presetAddress(list: readonly AddressItemData[]): AddressItemData | null {
-  return list.find((a) => a.def === 1) ?? list[0] ?? null;
-}
 
 /** A place's "location" ("113.3245,23.1355", longitude first) as the two texts sent. */
 export function pickupPoint(place: AMapAroundSearchPois): { lon: string; lat: string } {
@@ -96,8 +90,9 @@ export class ExpressVM extends BaseViewModel<ExpressModel> {
 
   toChoosePickUpAddrPage(): void {
     void this.pushForResult(createElement(ChooseAddressPage, {})).then((result) => {
-      if (!isJsonMap(result)) return;
-      this.pickupPoi = result as AMapAroundSearchPois;
+      const place = asPlace(result);
+      if (!place) return;
+      this.pickupPoi = place;
       this.notifyPage();
     });
   }
@@ -105,8 +100,9 @@ export class ExpressVM extends BaseViewModel<ExpressModel> {
   /** Only an address replaces the current one; the list's back button gives a number. */
   toChooseShippingAddrPage(): void {
     void this.pushForResult(createElement(AddressListPage, { isChoose: true })).then((result) => {
-      if (!isJsonMap(result)) return;
-      this.shippingAddress = result as AddressItemData;
+      const address = asAddress(result);
+      if (!address) return;
+      this.shippingAddress = address;
       this.notifyPage();
     });
   }

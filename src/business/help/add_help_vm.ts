@@ -1,32 +1,16 @@
 import { createElement } from 'react';
 import { BaseViewModel } from '@/base/base_view_model';
-import { isJsonMap } from '@/base/model/json';
 import { XNumberTextInputFormatter } from '@/base/input_formatter/number_text_field_formatter';
 import { TextEditingController } from '@/base/widget/text_editing_controller';
 import type { AddressItemData } from '@/business/address/model/address_list_result';
 import type { AMapAroundSearchPois } from '@/business/address/model/amap_around_search_result';
-import { AddressListPage, ChooseAddressPage } from '@/business/address/pages';
+import { AddressListPage, asAddress, asPlace, ChooseAddressPage, presetAddress } from '@/business/address/pages';
 import { PayStep } from '@/business/payment/model/pay_step';
 import { showPaymentSheet } from '@/business/payment/pages';
 import { HelpModel } from './help_model';
 
 /** The fee: up to 7 digits before the point and 2 after. */
 export const FEE_FORMATTER = new XNumberTextInputFormatter({ maxIntegerLength: 7, maxDecimalLength: 2, allowDecimal: true });
-
-/** The preset delivery address: the first default one, else the first. */
-export function presetAddress(list: readonly AddressItemData[]): AddressItemData | null {
-  return list.find((a) => a.def === 1) ?? list[0] ?? null;
-}
-
-/** What the address list closed with, when it is an address (its back button gives a number). */
-export function asAddress(result: unknown): AddressItemData | null {
-  return isJsonMap(result) ? (result as AddressItemData) : null;
-}
-
-/** What the place picker closed with, when it is a place. */
-export function asPlace(result: unknown): AMapAroundSearchPois | null {
-  return isJsonMap(result) ? (result as AMapAroundSearchPois) : null;
-}
 
 /** "发布": a pickup place, one of the user's addresses, a fee and a remark, paid at once. */
 export class AddHelpVM extends BaseViewModel<HelpModel> {

@@ -5,7 +5,7 @@ import { showModalSheetOptions } from '@/base/dialog/modal_sheet_options_widget'
 import { Money } from '@/base/util/money';
 import { TextEditingController } from '@/base/widget/text_editing_controller';
 import type { AddressItemData } from '@/business/address/model/address_list_result';
-import { AddressListPage } from '@/business/address/pages';
+import { AddressListPage, asAddress } from '@/business/address/pages';
 import type { CouponItemData } from '@/business/coupon/model/coupon_list_result';
 import { CouponListPage } from '@/business/coupon/pages';
 import { PayStep } from '@/business/payment/model/pay_step';
@@ -60,7 +60,6 @@ export function payableTotalOf(p: PayableParts): number {
   return Money.cmp(total, 0) < 0 ? 0 : total;
 }
 
-const isAddress = (v: unknown): v is AddressItemData => typeof v === 'object' && v !== null && typeof (v as { id?: unknown }).id === 'number';
 const isCoupon = (v: unknown): v is CouponItemData => typeof v === 'object' && v !== null && typeof (v as { id?: unknown }).id === 'number';
 
 /** The order confirmation: address and shop terms, the customer's choices, the order and its payment. */
@@ -176,8 +175,9 @@ export class ConfirmOrderVM extends BaseViewModel<OrderModel> {
   /** The address block: the list in choose mode; an address loads the terms again. */
   handleAddrClick(): void {
     this.pushForResult(createElement(AddressListPage, { isChoose: true }), (result) => {
-      if (this.isDisposed || !isAddress(result)) return;
-      this.chosenAddr = result;
+      const address = asAddress(result);
+      if (this.isDisposed || !address) return;
+      this.chosenAddr = address;
       this.notifyPage();
       this.getShopData(this.shopData?.id ?? this.shopId);
     });

@@ -36,19 +36,38 @@ export class WebUrlLauncher implements UrlLauncher {
   }
 }
 
-/** Release builds in a browser: no dialler to hand the address to, so nothing can be opened. */
-export class UnavailableUrlLauncher implements UrlLauncher {
-  async canOpenUrl(): Promise<boolean> {
-    return false;
+/** The dialler's address as a browser takes it: "tel://139…" becomes "tel:139…"; null for any other scheme. */
+export function telAddress(url: string): string | null {
+  const m = /^tel:(?:\/\/)?([0-9+*#,;()\-.\s]+)$/i.exec(url.trim());
+  return m ? `tel:${m[1]!.replace(/\s/g, '')}` : null;
+}
+
+/**
+ * Release builds in a browser: a "tel:" address goes to the browser, which a phone's browser
+ * hands to the dialler; no other address can be opened.
+ */
+export class BrowserUrlLauncher implements UrlLauncher {
+  async canOpenUrl(url: string): Promise<boolean> {
+    return telAddress(url) !== null;
   }
-  openUrl(): Promise<void> {
-    return unavailable('URL launcher', 'openUrl');
+  openUrl(url: string): Promise<void> {
+    const tel = telAddress(url);
+    if (tel === null) return unavailable('URL launcher', 'openUrl');
+    // a link the user followed: no window is opened and the page stays
+    const link = document.createElement('a');
+    link.href = tel;
+    link.rel = 'noopener';
+    link.style.display = 'none';
+    document.body.append(link);
+    link.click();
+    link.remove();
+    return Promise.resolve();
   }
 }
 
 function pick(): UrlLauncher {
   if (Capacitor.isNativePlatform()) return new NativeUrlLauncher();
-  return __DEV_SURFACE__ ? new WebUrlLauncher() : new UnavailableUrlLauncher();
+  return __DEV_SURFACE__ ? new WebUrlLauncher() : new BrowserUrlLauncher();
 }
 
 export const urlLauncher: UrlLauncher = pick();
