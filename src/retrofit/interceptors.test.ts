@@ -35,6 +35,17 @@ describe('the HTTP log', () => {
     expect(text).toContain('statusCode: 500');
   });
 
+  it('names the address that answered when a redirect was followed, and only then', () => {
+    const lines: string[] = [];
+    const log = createLogInterceptor((l) => lines.push(l));
+    const config = request('{}');
+    const reply = (url: string): HttpResponse => ({ config, status: 200, statusText: 'OK', headers: {}, data: {}, url });
+    log.onResponse!(reply(config.url));
+    expect(lines.filter((l) => l.startsWith('redirect:'))).toEqual([]);
+    log.onResponse!(reply('https://api.example.com/api/moved'));
+    expect(lines.filter((l) => l.startsWith('redirect:'))).toEqual(['redirect: https://api.example.com/api/moved']);
+  });
+
   it('prints a cart of 10000 lines whole, more log lines than a call takes as arguments', () => {
     const lines: string[] = [];
     const log = createLogInterceptor((l) => lines.push(l));
