@@ -1,7 +1,7 @@
-import type { AxiosAdapter, AxiosInstance } from 'axios';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Readable } from 'node:stream';
 import { beforeAll, describe, expect, it } from 'vitest';
+import type { FetchLike, HttpClient } from '@/retrofit/http_client';
 import { RestClient } from '@/retrofit/rest_client';
 import { declaredApis, type Endpoint } from '@/retrofit/api';
 import { createMockHandler, stateFor } from './server.ts';
@@ -172,28 +172,28 @@ function watched(path: string, body: Record<string, unknown>): Record<string, un
 const handler = createMockHandler({ routeBody: watched });
 let sessions = 0;
 
-/** The app's client class on an axios instance that hands each request to the fake back end in process. */
-function clientOn<C>(Client: new (dio: AxiosInstance) => C): { api: C; session: string } {
+/** The app's client class on a shared-client instance whose transport hands each request to the fake back end in process. */
+function clientOn<C>(Client: new (dio: HttpClient) => C): { api: C; session: string } {
   const session = `contract-${sessions++}`;
   const token = issueToken(stateFor(session), 10001);
   const dio = RestClient.create('http://kelvo.test/api/');
-  const adapter: AxiosAdapter = (config) =>
+  const fetch: FetchLike = (address, init) =>
     new Promise((resolve, reject) => {
-      const url = new URL(config.url ?? '', 'http://kelvo.test/');
-      const req = Object.assign(Readable.from([Buffer.from(String(config.data ?? ''))]), {
+      const url = new URL(address, 'http://kelvo.test/');
+      const req = Object.assign(Readable.from([Buffer.from(String(init.body ?? ''))]), {
         url: url.pathname + url.search,
-        method: (config.method ?? 'get').toUpperCase(),
+        method: (init.method ?? 'GET').toUpperCase(),
         headers: { cookie: `mock_session=${session}`, 'authority-token': token, 'content-type': 'application/json' },
       });
       const headers: Record<string, string> = {};
       const res = {
         statusCode: 200,
         setHeader: (k: string, v: string) => (headers[k.toLowerCase()] = v),
-        end: (body: string) => resolve({ data: body, status: res.statusCode, statusText: '', headers, config }),
+        end: (body: string) => resolve(new Response(body, { status: res.statusCode, headers })),
       };
       void handler(req as unknown as IncomingMessage, res as unknown as ServerResponse, () => reject(new Error(`not a fake back-end path: ${url.pathname}`)));
     });
-  dio.defaults.adapter = adapter;
+  dio.defaults.fetch = fetch;
   return { api: new Client(dio), session };
 }
 
@@ -201,7 +201,7 @@ interface Case {
   api: string;
   op: string;
   ep: Endpoint<unknown[], unknown>;
-  client: new (dio: AxiosInstance) => unknown;
+  client: new (dio: HttpClient) => unknown;
 }
 
 const cases: Case[] = declaredApis().flatMap((d) => Object.entries(d.endpoints).map(([op, ep]) => ({ api: d.name, op, ep, client: d.client })));

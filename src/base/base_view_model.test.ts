@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { createElement } from 'react';
-import type { InternalAxiosRequestConfig, AxiosResponse } from 'axios';
+import type { HttpResponse, RequestOptions } from '@/retrofit/http_client';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthException, RiderCertificationException, RiderNotCertException } from '@/exception/exceptions';
 import { HttpFailure, SocketFailure, type FailureKind } from '@/retrofit/http_failure';
@@ -17,9 +17,9 @@ class TestVM extends BaseViewModel<null> {
   protected readonly modelToken = null;
 }
 
-const options = {} as InternalAxiosRequestConfig;
+const options = {} as RequestOptions;
 const failure = (kind: FailureKind, status?: number, error?: unknown) =>
-  new HttpFailure({ kind, requestOptions: options, response: status ? ({ status, statusText: 'x' } as AxiosResponse) : undefined, error });
+  new HttpFailure({ kind, requestOptions: options, response: status ? ({ status, statusText: 'x' } as HttpResponse) : undefined, error });
 const toasts = () => devRecords('toast').map((r) => r.data);
 const envelope = <T,>(code: number, data: T | null, message = 'msg'): Promise<Result<T>> => Promise.resolve({ code, message, data });
 

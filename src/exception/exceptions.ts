@@ -1,9 +1,9 @@
-import type { InternalAxiosRequestConfig } from 'axios';
+import type { RequestOptions } from '@/retrofit/http_client';
 import { HttpFailure } from '@/retrofit/http_failure';
 
 /** Envelope code -2: the session is no longer valid. */
 export class AuthException extends HttpFailure {
-  constructor(requestOptions: InternalAxiosRequestConfig) {
+  constructor(requestOptions: RequestOptions) {
     super({ kind: 'other', requestOptions, message: 'AuthException' });
     this.name = 'AuthException';
   }
@@ -11,7 +11,7 @@ export class AuthException extends HttpFailure {
 
 /** Envelope code 2001: the user is not a certified rider. */
 export class RiderNotCertException extends HttpFailure {
-  constructor(requestOptions: InternalAxiosRequestConfig) {
+  constructor(requestOptions: RequestOptions) {
     super({ kind: 'other', requestOptions, message: 'RiderNotCertException' });
     this.name = 'RiderNotCertException';
   }
@@ -19,7 +19,7 @@ export class RiderNotCertException extends HttpFailure {
 
 /** Envelope code 2002: the rider certification waits for approval. */
 export class RiderCertificationException extends HttpFailure {
-  constructor(requestOptions: InternalAxiosRequestConfig) {
+  constructor(requestOptions: RequestOptions) {
     super({ kind: 'other', requestOptions, message: 'RiderCertificationException' });
     this.name = 'RiderCertificationException';
   }

@@ -1,6 +1,7 @@
-import type { AxiosInstance } from 'axios';
 import type { Result, ResultType } from '@/base/model/result';
-import { joinUrl, toHttpFailure } from './rest_client';
+import type { HttpClient } from './http_client';
+import { toHttpFailure } from './http_failure';
+import { joinUrl } from './rest_client';
 
 /** One declared endpoint: POST of the arguments under `keys` (in order) to `path`. */
 export interface Endpoint<A extends unknown[], R> {
@@ -43,7 +44,7 @@ export function pathSegment(value: unknown): string {
 }
 
 /** Sends one declared endpoint on the given client and reads the reply envelope. */
-export async function callEndpoint(dio: AxiosInstance, ep: Endpoint<unknown[], unknown>, args: unknown[]): Promise<unknown> {
+export async function callEndpoint(dio: HttpClient, ep: Endpoint<unknown[], unknown>, args: unknown[]): Promise<unknown> {
   let path = ep.path;
   const body: Record<string, unknown> = {};
   ep.keys.forEach((key, i) => {
@@ -52,7 +53,7 @@ export async function callEndpoint(dio: AxiosInstance, ep: Endpoint<unknown[], u
     else body[key] = value;
   });
   const url = joinUrl(dio.defaults.baseURL ?? '', path);
-  const response = await dio.post(url, body, { baseURL: '' });
+  const response = await dio.post(url, body);
   if (response.data === undefined || response.data === null || response.data === '') {
     throw toHttpFailure(new Error('the reply has no body'), response.config);
   }
@@ -63,7 +64,7 @@ export async function callEndpoint(dio: AxiosInstance, ep: Endpoint<unknown[], u
 export interface DeclaredApi {
   readonly name: string;
   readonly endpoints: Readonly<Record<string, Endpoint<unknown[], unknown>>>;
-  readonly client: new (dio: AxiosInstance) => unknown;
+  readonly client: new (dio: HttpClient) => unknown;
 }
 
 const declared: DeclaredApi[] = [];
@@ -77,9 +78,9 @@ export function declaredApis(): readonly DeclaredApi[] {
  * Builds an API client class from its declaration: one line per endpoint, no hand-written calls.
  * The class is constructed on the shared HTTP client.
  */
-export function defineApi<M>(name: string, decl: ApiDeclaration<M>): new (dio: AxiosInstance) => M {
+export function defineApi<M>(name: string, decl: ApiDeclaration<M>): new (dio: HttpClient) => M {
   class Client {
-    constructor(readonly dio: AxiosInstance) {}
+    constructor(readonly dio: HttpClient) {}
   }
   Object.defineProperty(Client, 'name', { value: name });
   for (const [op, ep] of Object.entries(decl as Record<string, Endpoint<unknown[], unknown>>)) {
@@ -90,5 +91,5 @@ export function defineApi<M>(name: string, decl: ApiDeclaration<M>): new (dio: A
     });
   }
   declared.push({ name, endpoints: decl as Record<string, Endpoint<unknown[], unknown>>, client: Client });
-  return Client as unknown as new (dio: AxiosInstance) => M;
+  return Client as unknown as new (dio: HttpClient) => M;
 }

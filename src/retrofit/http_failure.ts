@@ -1,4 +1,4 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { HttpResponse, RequestOptions } from './http_client';
 
 /** How an HTTP call failed. */
 export type FailureKind = 'cancel' | 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'other';
@@ -14,14 +14,14 @@ export class SocketFailure extends Error {
 /** The HTTP client's failure type: every failed call completes with one of these. */
 export class HttpFailure extends Error {
   readonly kind: FailureKind;
-  readonly requestOptions: InternalAxiosRequestConfig | undefined;
-  readonly response: AxiosResponse | undefined;
+  readonly requestOptions: RequestOptions | undefined;
+  readonly response: HttpResponse | undefined;
   readonly error: unknown;
 
   constructor(init: {
     kind: FailureKind;
-    requestOptions?: InternalAxiosRequestConfig;
-    response?: AxiosResponse;
+    requestOptions?: RequestOptions;
+    response?: HttpResponse;
     error?: unknown;
     message?: string;
   }) {
@@ -32,4 +32,9 @@ export class HttpFailure extends Error {
     this.response = init.response;
     this.error = init.error;
   }
+}
+
+/** Maps whatever a call rejected with onto the client's failure type. */
+export function toHttpFailure(e: unknown, options?: RequestOptions): HttpFailure {
+  return e instanceof HttpFailure ? e : new HttpFailure({ requestOptions: options, kind: 'other', error: e });
 }

@@ -1,22 +1,22 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { AuthException, RiderCertificationException, RiderNotCertException } from '@/exception/exceptions';
 import { isJsonMap } from '@/base/model/json';
 import { ReadError } from '@/base/model/json';
 import { UserInfoSp } from '@/sharePreference/user_info_sp';
-import { HttpFailure } from './http_failure';
+import type { HttpFailure } from './http_failure';
+import type { HttpResponse, RequestOptions } from './http_client';
 import { maskBody, maskHeader } from './mask';
 
 /** One step of the shared client's chain. Each hook may throw to fail the call. */
 export interface Interceptor {
-  onRequest?(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig;
-  onResponse?(response: AxiosResponse): AxiosResponse;
+  onRequest?(options: RequestOptions): RequestOptions;
+  onResponse?(response: HttpResponse): HttpResponse;
   onError?(failure: HttpFailure): void;
 }
 
 /** Adds the session token to every request, logged in or not. */
 export const RequestHeadInterceptor: Interceptor = {
   onRequest(options) {
-    options.headers.set('authority-token', UserInfoSp.getInstance().token);
+    options.headers['authority-token'] = UserInfoSp.getInstance().token;
     return options;
   },
 };
@@ -46,12 +46,10 @@ function headerLines(headers: Record<string, unknown> | undefined): string[] {
   return Object.entries(headers).map(([k, v]) => ` ${k}: ${String(maskHeader(k, v))}`);
 }
 
-function responseLines(response: AxiosResponse): string[] {
-  const lines = ['*** Response ***', `uri: ${response.config.url ?? ''}`, `statusCode: ${response.status}`];
-  if (response.request?.responseURL && response.request.responseURL !== response.config.url) {
-    lines.push(`redirect: ${String(response.request.responseURL)}`);
-  }
-  lines.push('headers:', ...headerLines(response.headers as Record<string, unknown>));
+function responseLines(response: HttpResponse): string[] {
+  const lines = ['*** Response ***', `uri: ${response.config.url}`, `statusCode: ${response.status}`];
+  if (response.url && response.url !== response.config.url) lines.push(`redirect: ${response.url}`);
+  lines.push('headers:', ...headerLines(response.headers));
   lines.push('Response Text:', ...bodyLines(response.data, false));
   return lines;
 }
@@ -65,17 +63,17 @@ export function createLogInterceptor(print: (line: string) => void): Interceptor
     onRequest(options) {
       const lines = [
         '*** Request ***',
-        `uri: ${options.url ?? ''}`,
-        `method: ${(options.method ?? 'get').toUpperCase()}`,
-        `responseType: ${options.responseType ?? 'json'}`,
-        `followRedirects: ${String((options.maxRedirects ?? 5) > 0)}`,
-        `connectTimeout: ${options.timeout ?? 0}`,
+        `uri: ${options.url}`,
+        `method: ${options.method.toUpperCase()}`,
+        `responseType: ${options.responseType}`,
+        'followRedirects: true',
+        `connectTimeout: ${options.timeout}`,
         `sendTimeout: 0`,
-        `receiveTimeout: ${options.timeout ?? 0}`,
+        `receiveTimeout: ${options.timeout}`,
         `receiveDataWhenStatusError: true`,
         `extra: {}`,
         'headers:',
-        ...headerLines(options.headers.toJSON() as Record<string, unknown>),
+        ...headerLines(options.headers),
         'data:',
         ...bodyLines(options.data, true),
       ];

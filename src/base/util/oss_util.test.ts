@@ -1,5 +1,5 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeFetch, type FakeReply, type SentRequest } from '@/retrofit/fake_fetch';
 import { extensionOf, hmacSha1Base64, OSS_UPLOAD_TIMEOUT_MS, OssHelper, OssUploadTimeout, OssUtil } from './oss_util';
 
 const util = OssUtil.instance;
@@ -46,24 +46,18 @@ describe('OssUtil', () => {
 });
 
 describe('OssHelper.uploadToOss', () => {
-  let seen: InternalAxiosRequestConfig[];
-  let answer: (config: InternalAxiosRequestConfig) => Promise<{ status: number; body?: string }>;
+  let seen: SentRequest[];
+  let answer: (request: SentRequest) => Promise<FakeReply>;
 
   beforeEach(() => {
-    seen = [];
     answer = async () => ({ status: 200, body: '' });
-    const adapter: AxiosAdapter = async (config) => {
-      seen.push(config);
-      const r = await answer(config);
-      const response = { data: r.body ?? '', status: r.status, statusText: String(r.status), headers: {}, config };
-      if (r.status < 200 || r.status >= 300) throw Object.assign(new Error(`status ${r.status}`), { response, isAxiosError: true });
-      return response;
-    };
-    OssHelper.adapter = adapter;
+    const fake = fakeFetch((request) => answer(request));
+    seen = fake.sent;
+    OssHelper.fetch = fake.fetch;
     OssHelper.bucketUrl = 'https://bucket.test';
   });
   afterEach(() => {
-    OssHelper.adapter = undefined;
+    OssHelper.fetch = undefined;
     vi.useRealTimers();
   });
 
@@ -71,7 +65,7 @@ describe('OssHelper.uploadToOss', () => {
     const file = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' });
     const address = await OssHelper.uploadToOss(file, '1700000000000_abcdef.jpg');
     const config = seen[0]!;
-    const form = config.data as FormData;
+    const form = config.body as FormData;
     expect([...form.keys()]).toEqual(['Filename', 'key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature', 'file']);
     const key = form.get('key') as string;
     expect(key).toMatch(/^image\/\d{13}_[A-Za-z]{6}\.jpg$/);
@@ -84,7 +78,9 @@ describe('OssHelper.uploadToOss', () => {
     expect((form.get('file') as File).name).toBe('1700000000000_abcdef.jpg');
     expect(config.url).toBe('https://bucket.test');
     expect(config.method).toBe('post');
-    expect(config.headers.get('authority-token')).toBeUndefined();
+    expect(config.headers['authority-token']).toBeUndefined();
+    // the transport writes the multipart type with its boundary
+    expect(Object.keys(config.headers).map((k) => k.toLowerCase())).not.toContain('content-type');
     expect(address).toBe(`https://bucket.test/${key}`);
   });
 
@@ -92,7 +88,7 @@ describe('OssHelper.uploadToOss', () => {
     const file = new Blob(['x'], { type: 'image/jpeg' });
     await OssHelper.uploadToOss(file, 'a.jpg');
     await OssHelper.uploadToOss(file, 'a.jpg');
-    const keys = seen.map((c) => (c.data as FormData).get('key'));
+    const keys = seen.map((c) => (c.body as FormData).get('key'));
     expect(keys[0]).not.toBe(keys[1]);
   });
 
@@ -109,7 +105,7 @@ describe('OssHelper.uploadToOss', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let signal: AbortSignal | undefined;
     answer = (config) => {
-      signal = config.signal as AbortSignal;
+      signal = config.signal;
       return new Promise(() => {});
     };
     const upload = OssHelper.uploadToOss(new Blob(['x'], { type: 'image/jpeg' }), 'a.jpg');

@@ -1,6 +1,6 @@
-import axios, { type AxiosAdapter } from 'axios';
 import { BuildSettings } from '@/base/config/build_settings';
 import { Log } from '@/base/util/log';
+import { HttpClient, type FetchLike } from '@/retrofit/http_client';
 
 /** The upload policy: valid until 2069, any size up to 1000 MiB. */
 export const OSS_POLICY_TEXT = '{"expiration": "2069-05-22T03:15:00.000Z","conditions": [["content-length-range", 0, 1048576000]]}';
@@ -105,7 +105,7 @@ export const OssHelper = {
   /** The bucket's address (scheme and host, no trailing "/"). */
   bucketUrl: BuildSettings.ossBucketUrl,
   /** Replaces the transport (tests). */
-  adapter: undefined as AxiosAdapter | undefined,
+  fetch: undefined as FetchLike | undefined,
 
   get ossMsg(): { AccessKeyId: string; AccessKeySecret: string } {
     return { AccessKeyId: BuildSettings.ossAccessKeyId, AccessKeySecret: BuildSettings.ossAccessKeySecret };
@@ -135,7 +135,7 @@ export const OssHelper = {
     const { key, form } = await OssHelper.buildForm(file, fileName);
     const bucket = OssHelper.bucketUrl.replace(/\/+$/, '');
     // a client of its own: never the session token, the API log or the envelope check
-    const client = axios.create({ responseType: 'text', adapter: OssHelper.adapter });
+    const client = new HttpClient({ fetch: OssHelper.fetch });
     const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_, reject) => {

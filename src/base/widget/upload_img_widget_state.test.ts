@@ -1,9 +1,9 @@
-import type { AxiosAdapter } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearDevRecords, devRecords } from '@/dev/dev_hooks';
 import { Loading } from '@/base/loading/loading';
 import { Log } from '@/base/util/log';
 import { OSS_UPLOAD_TIMEOUT_MS, OssHelper } from '@/base/util/oss_util';
+import type { FetchLike } from '@/retrofit/http_client';
 import { webPicturePermissions } from '@/platform/permission/permission';
 import { askPicturePermission, webPhotoPicker, type PhotoPicker, type PickedPicture } from './upload_img_widget_picker';
 import { defaultUploadServices, UploadImgState, type UploadServices } from './upload_img_widget_state';
@@ -131,11 +131,11 @@ describe('UploadImgState: picking and uploading', () => {
   it('fails an upload that has not answered within 60 seconds like any other', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let sent = false;
-    const never: AxiosAdapter = () => {
+    const never: FetchLike = () => {
       sent = true;
       return new Promise(() => {});
     };
-    OssHelper.adapter = never;
+    OssHelper.fetch = never;
     try {
       const { state, fileList } = setup({ picks: [[pic('a'), pic('b')]], upload: defaultUploadServices.upload });
       const pass = state.handleChooseImage();
@@ -147,7 +147,7 @@ describe('UploadImgState: picking and uploading', () => {
       expect(Loading.isShowing).toBe(false);
       expect(fileList).toEqual([]);
     } finally {
-      OssHelper.adapter = undefined;
+      OssHelper.fetch = undefined;
     }
   });
 });

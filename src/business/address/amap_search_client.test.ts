@@ -1,5 +1,5 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
+import { fakeFetch } from '@/retrofit/fake_fetch';
 import { AMapSearchClient, aroundQuery, cityCodeLookup, fullAddressOf, keywordQuery } from './amap_search_client';
 
 describe('the place search queries', () => {
@@ -24,12 +24,8 @@ describe('the place search queries', () => {
 
 /** A client whose requests this test answers. */
 function clientAnswering(status: number, body: string, contentType = 'application/json') {
-  const seen: InternalAxiosRequestConfig[] = [];
-  const adapter: AxiosAdapter = (config) => {
-    seen.push(config);
-    return Promise.resolve({ data: body, status, statusText: '', headers: { 'content-type': contentType }, config });
-  };
-  return { client: new AMapSearchClient('https://place.test/v3/place', adapter), seen };
+  const { fetch, sent: seen } = fakeFetch(() => ({ status, body, type: contentType }));
+  return { client: new AMapSearchClient('https://place.test/v3/place', fetch), seen };
 }
 
 describe('AMapSearchClient', () => {
@@ -42,7 +38,7 @@ describe('AMapSearchClient', () => {
     const r = await client.searchKeywords('日月', '0898', 1);
     expect(r.pois.map((p) => p.fullAddress)).toEqual(['海口市美兰区国兴大道10号', '海口市龙华区滨海大道']);
     expect(seen[0]!.method).toBe('get');
-    expect(`${seen[0]!.baseURL}${seen[0]!.url}`).toMatch(/^https:\/\/place\.test\/v3\/place\/text\?key=/);
+    expect(seen[0]!.url).toMatch(/^https:\/\/place\.test\/v3\/place\/text\?key=/);
     expect(seen[0]!.headers['authority-token']).toBeUndefined();
   });
 

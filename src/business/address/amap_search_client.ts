@@ -1,9 +1,8 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { BuildSettings } from '@/base/config/build_settings';
 import { isJsonMap, ReadError } from '@/base/model/json';
 import { formatReal } from '@/base/util/num_util';
 import type { CityCodeLookup } from '@/platform/map/location';
-import { decodeBody } from '@/retrofit/rest_client';
+import { HttpClient, type FetchLike } from '@/retrofit/http_client';
 import { AMapAroundSearchResult, type AMapAroundSearchPois } from './model/amap_around_search_result';
 
 /** Places a page; a shorter page is the last one. */
@@ -51,16 +50,10 @@ export function fullAddressOf(p: Pick<AMapAroundSearchPois, 'cityname' | 'adname
  * so no session token and no log ever reach it.
  */
 export class AMapSearchClient {
-  private readonly http: AxiosInstance;
+  private readonly http: HttpClient;
 
-  constructor(baseURL = `${BuildSettings.placeServiceUrl}/v3/place`, adapter?: AxiosRequestConfig['adapter']) {
-    this.http = axios.create({
-      baseURL,
-      timeout: 30000,
-      responseType: 'text',
-      transformResponse: [decodeBody],
-      ...(adapter ? { adapter } : {}),
-    });
+  constructor(baseURL = `${BuildSettings.placeServiceUrl}/v3/place`, fetch?: FetchLike) {
+    this.http = new HttpClient({ baseURL, timeout: 30000, responseType: 'json', fetch });
   }
 
   /** Places around a point, 20 a page, each with its `fullAddress`. */
@@ -74,8 +67,8 @@ export class AMapSearchClient {
   }
 
   private async get(path: string): Promise<AMapAroundSearchResult> {
-    const res = await this.http.get(path);
-    const body: unknown = typeof res.data === 'string' ? JSON.parse(res.data) : res.data;
+    const res = await this.http.get(`${this.http.defaults.baseURL}${path}`);
+    const body: unknown = res.data;
     if (!isJsonMap(body)) throw new ReadError('the place search reply is not a JSON object');
     const result = AMapAroundSearchResult.fromJson(body);
     for (const p of result.pois) p.fullAddress = fullAddressOf(p);

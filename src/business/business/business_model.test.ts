@@ -1,16 +1,12 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
+import { fakeFetch } from '@/retrofit/fake_fetch';
 import { RestClient } from '@/retrofit/rest_client';
 import { _BusinessModel, type BusinessModel, type SpecificationEntry } from './business_model';
 
 function clientWith(reply: unknown = { code: 1, message: '成功', data: null }) {
-  const seen: InternalAxiosRequestConfig[] = [];
+  const { fetch, sent: seen } = fakeFetch(() => ({ body: JSON.stringify(reply) }));
   const dio = RestClient.create('http://api.test/api/');
-  const adapter: AxiosAdapter = async (config) => {
-    seen.push(config);
-    return { data: JSON.stringify(reply), status: 200, statusText: 'OK', headers: { 'content-type': 'application/json' }, config };
-  };
-  dio.defaults.adapter = adapter;
+  dio.defaults.fetch = fetch;
   return { model: new _BusinessModel(dio), seen };
 }
 
@@ -80,7 +76,7 @@ describe('BusinessModel', () => {
     expect(seen).toHaveLength(1);
     expect(seen[0]!.method).toBe('post');
     expect(seen[0]!.url).toBe(`http://api.test/api${path}`);
-    expect(seen[0]!.data).toBe(body);
+    expect(seen[0]!.body).toBe(body);
   });
 
   it('hands back a reply whatever its code; a reply that is no JSON object fails', async () => {

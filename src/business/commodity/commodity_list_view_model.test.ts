@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/retrofit/http_client';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getIt } from '@/base/inject/get_it';
 import { resetAppState, toasts, flush } from '@/base/testing/app_test_support';
@@ -36,7 +36,7 @@ beforeEach(async () => {
         });
       }),
   );
-  getIt.registerFactory(CommodityModel, () => new _CommodityModel({ defaults: { baseURL: '/api/' }, post } as unknown as AxiosInstance));
+  getIt.registerFactory(CommodityModel, () => new _CommodityModel({ defaults: { baseURL: '/api/' }, post } as unknown as HttpClient));
 });
 
 function open(isRecommend = true) {

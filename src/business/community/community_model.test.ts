@@ -1,5 +1,5 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
+import { fakeFetch } from '@/retrofit/fake_fetch';
 import { RestClient } from '@/retrofit/rest_client';
 import { _CommunityModel } from './community_model';
 import { CommunityCommentsResult } from './model/community_comments_result';
@@ -69,13 +69,9 @@ describe('community records', () => {
 });
 
 function clientWith(body: string) {
-  const seen: InternalAxiosRequestConfig[] = [];
+  const { fetch, sent: seen } = fakeFetch(() => ({ body }));
   const dio = RestClient.create('http://api.test/api/');
-  const adapter: AxiosAdapter = async (config) => {
-    seen.push(config);
-    return { data: body, status: 200, statusText: 'OK', headers: { 'content-type': 'application/json' }, config };
-  };
-  dio.defaults.adapter = adapter;
+  dio.defaults.fetch = fetch;
   return { model: new _CommunityModel(dio), seen };
 }
 
@@ -84,7 +80,7 @@ describe('CommunityModel', () => {
     const { model, seen } = clientWith(JSON.stringify(envelope({ current: 2, records: [], size: 10, total: 0 })));
     await model.getCommunityById(42).catch(() => {});
     await model.getCommentList(42, 2, 10);
-    expect(seen.map((c) => [c.url, c.data])).toEqual([
+    expect(seen.map((c) => [c.url, c.body])).toEqual([
       ['http://api.test/api/forum/detail/42', '{}'],
       ['http://api.test/api/forum/comment/list/42', '{"pageNumber":2,"pageSize":10}'],
     ]);

@@ -1,17 +1,13 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
+import { fakeFetch } from '@/retrofit/fake_fetch';
 import { RestClient } from '@/retrofit/rest_client';
 import { _ExpressModel, EXPRESS_ORDER_KEYS, sendExpressOrder, type ExpressOrder } from './express_model';
 
 function clientWith(data: unknown) {
-  const seen: InternalAxiosRequestConfig[] = [];
+  const { fetch, sent: seen } = fakeFetch(() => ({ body: JSON.stringify({ code: 1, message: '成功', data }) }));
   const dio = RestClient.create('http://api.test/api/');
-  const adapter: AxiosAdapter = async (config) => {
-    seen.push(config);
-    return { data: JSON.stringify({ code: 1, message: '成功', data }), status: 200, statusText: 'OK', headers: { 'content-type': 'application/json' }, config };
-  };
-  dio.defaults.adapter = adapter;
-  const sent = () => seen.map((c) => [c.url!.replace('http://api.test/api', ''), JSON.parse(c.data as string) as Record<string, unknown>] as const);
+  dio.defaults.fetch = fetch;
+  const sent = () => seen.map((c) => [c.url.replace('http://api.test/api', ''), JSON.parse(c.body as string) as Record<string, unknown>] as const);
   return { model: new _ExpressModel(dio), sent };
 }
 

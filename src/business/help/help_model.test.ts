@@ -1,17 +1,13 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
+import { fakeFetch } from '@/retrofit/fake_fetch';
 import { RestClient } from '@/retrofit/rest_client';
 import { _HelpModel } from './help_model';
 
 function clientWith(data: unknown) {
-  const seen: InternalAxiosRequestConfig[] = [];
+  const { fetch, sent: seen } = fakeFetch(() => ({ body: JSON.stringify({ code: 1, message: '成功', data }) }));
   const dio = RestClient.create('http://api.test/api/');
-  const adapter: AxiosAdapter = async (config) => {
-    seen.push(config);
-    return { data: JSON.stringify({ code: 1, message: '成功', data }), status: 200, statusText: 'OK', headers: { 'content-type': 'application/json' }, config };
-  };
-  dio.defaults.adapter = adapter;
-  const sent = () => seen.map((c) => [c.url!.replace('http://api.test/api', ''), c.data as string]);
+  dio.defaults.fetch = fetch;
+  const sent = () => seen.map((c) => [c.url.replace('http://api.test/api', ''), c.body as string]);
   return { model: new _HelpModel(dio), sent };
 }
 

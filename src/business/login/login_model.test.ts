@@ -1,10 +1,10 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/retrofit/http_client';
 import { describe, expect, it, vi } from 'vitest';
 import { _LoginModel, type LoginModel } from './login_model';
 
 function client(data: unknown) {
   const post = vi.fn((_url: string, _body: unknown) => Promise.resolve({ data }));
-  const dio = { defaults: { baseURL: '/api/' }, post } as unknown as AxiosInstance;
+  const dio = { defaults: { baseURL: '/api/' }, post } as unknown as HttpClient;
   return { model: new _LoginModel(dio) as LoginModel, post };
 }
 

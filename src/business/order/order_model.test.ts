@@ -1,21 +1,17 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { createLogInterceptor } from '@/retrofit/interceptors';
+import { fakeFetch } from '@/retrofit/fake_fetch';
 import { RestClient } from '@/retrofit/rest_client';
 import { _OrderModel, type OrderModel } from './order_model';
 
 function clientWith(reply: unknown = { code: 1, message: '成功', data: true }) {
-  const seen: InternalAxiosRequestConfig[] = [];
   const lines: string[] = [];
+  const { fetch, sent: seen } = fakeFetch(() => ({ body: JSON.stringify(reply) }));
   const dio = RestClient.create('http://api.test/api/');
+  dio.defaults.fetch = fetch;
   const log = createLogInterceptor((l) => lines.push(l));
-  dio.interceptors.request.use((o) => log.onRequest!(o));
-  dio.interceptors.response.use((r) => log.onResponse!(r));
-  const adapter: AxiosAdapter = async (config) => {
-    seen.push(config);
-    return { data: JSON.stringify(reply), status: 200, statusText: 'OK', headers: { 'content-type': 'application/json' }, config };
-  };
-  dio.defaults.adapter = adapter;
+  dio.interceptors.request.push((o) => log.onRequest!(o));
+  dio.interceptors.response.push((r) => log.onResponse!(r));
   return { model: new _OrderModel(dio), seen, lines };
 }
 
@@ -61,7 +57,7 @@ describe('OrderModel', () => {
   ])('%s: every key, in order, nulls kept', async (_label, call, path, body) => {
     const { model, seen } = clientWith();
     await call(model).catch(() => {});
-    expect(seen.map((c) => [c.url, c.method, c.data, c.params])).toEqual([[`http://api.test/api${path}`, 'post', body, undefined]]);
+    expect(seen.map((c) => [c.url, c.method, c.body])).toEqual([[`http://api.test/api${path}`, 'post', body]]);
   });
 
   it('the log shows neither the pay password of a payment nor the name of a rider', async () => {

@@ -1,5 +1,5 @@
 // Shared set-up of this module's unit tests (imported by *.test.ts only).
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/retrofit/http_client';
 import { vi } from 'vitest';
 import { getIt } from '@/base/inject/get_it';
 import { resetAppState, flush } from '@/base/testing/app_test_support';
@@ -75,7 +75,7 @@ export async function resetSearchWorld(opts: { prefs?: Record<string, string>; b
         });
       }),
   );
-  const dio = { defaults: { baseURL: '/api/' }, post } as unknown as AxiosInstance;
+  const dio = { defaults: { baseURL: '/api/' }, post } as unknown as HttpClient;
   getIt.registerFactory(SearchModel, () => new _SearchModel(dio));
   return { posted, last: () => posted[posted.length - 1]! };
 }

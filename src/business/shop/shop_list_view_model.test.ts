@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/retrofit/http_client';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getIt } from '@/base/inject/get_it';
 import { resetAppState, toasts, flush } from '@/base/testing/app_test_support';
@@ -34,7 +34,7 @@ beforeEach(async () => {
         });
       }),
   );
-  getIt.registerFactory(ShopModel, () => new _ShopModel({ defaults: { baseURL: '/api/' }, post } as unknown as AxiosInstance));
+  getIt.registerFactory(ShopModel, () => new _ShopModel({ defaults: { baseURL: '/api/' }, post } as unknown as HttpClient));
 });
 
 /** The list of a pharmacy tile, bound as the mounted page binds it. */

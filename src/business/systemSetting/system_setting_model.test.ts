@@ -1,17 +1,13 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
+import { fakeFetch } from '@/retrofit/fake_fetch';
 import { RestClient } from '@/retrofit/rest_client';
 import { _SystemSettingModel } from './system_setting_model';
 
 function clientWith(reply: { status?: number; body: string }) {
-  const seen: InternalAxiosRequestConfig[] = [];
+  // the client decodes the body by the reply's content type
+  const { fetch, sent: seen } = fakeFetch(() => reply);
   const dio = RestClient.create('http://api.test/api/');
-  const adapter: AxiosAdapter = async (config) => {
-    seen.push(config);
-    // axios decodes the body after the adapter, by the reply's content type
-    return { data: reply.body, status: reply.status ?? 200, statusText: 'OK', headers: { 'content-type': 'application/json' }, config };
-  };
-  dio.defaults.adapter = adapter;
+  dio.defaults.fetch = fetch;
   return { model: new _SystemSettingModel(dio), seen };
 }
 

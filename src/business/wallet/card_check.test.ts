@@ -1,5 +1,5 @@
-import axios from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeFetch, type FakeReply, type SentRequest } from '@/retrofit/fake_fetch';
 import { CARD_CHECK_TIMEOUT_MS, cardCheckUrl, checkCard } from './card_check';
 
 const PATH = 'validateAndCacheCardInfo.json?_input_charset=utf-8&cardBinCheck=true&cardNo=';
@@ -20,33 +20,40 @@ describe('the card-check address', () => {
 });
 
 describe('the card check', () => {
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
-  function fakeClient(get: (url: string, opts: { signal: AbortSignal }) => Promise<{ data: unknown }>) {
-    const create = vi.spyOn(axios, 'create').mockReturnValue({ get } as never);
-    return create;
+  /** The card check's client goes to the global fetch, so the fake stands in for it. */
+  function fakeService(answer: (request: SentRequest) => FakeReply | Promise<FakeReply>) {
+    const fake = fakeFetch(answer);
+    vi.stubGlobal('fetch', fake.fetch);
+    return fake.sent;
   }
 
   it('uses a bare client of its own and reads the reply', async () => {
-    const get = vi.fn((_url: string, _opts: { signal: AbortSignal }) => Promise.resolve({ data: { bank: 'ICBC', messages: [], validated: true, stat: 'ok' } as unknown }));
-    const create = fakeClient(get);
+    const sent = fakeService(() => ({ body: JSON.stringify({ bank: 'ICBC', messages: [], validated: true, stat: 'ok' }), type: 'text/plain' }));
     await expect(checkCard('6222 0202', '/card-check-mock/')).resolves.toMatchObject({ bank: 'ICBC', validated: true });
-    expect(create).toHaveBeenCalledWith({ timeout: CARD_CHECK_TIMEOUT_MS });
-    expect(get.mock.calls[0]![0]).toBe(`/card-check-mock/${PATH}62220202`);
+    expect(sent.map((r) => [r.method, r.url])).toEqual([['get', `/card-check-mock/${PATH}62220202`]]);
+    expect(Object.keys(sent[0]!.headers)).toEqual([]);
   });
 
   it.each([
-    ['without "messages"', { validated: true }],
-    ['without "validated"', { messages: [] }],
-    ['that is no object', 'oops'],
-  ])('fails on a reply %s', async (_, data) => {
-    fakeClient(() => Promise.resolve({ data }));
+    ['without "messages"', { body: '{"validated":true}' }],
+    ['without "validated"', { body: '{"messages":[]}' }],
+    ['that is no object', { body: '"oops"' }],
+    ['that is no JSON', { body: 'oops' }],
+    ['with an error status', { status: 502, body: '{"messages":[],"validated":true}' }],
+  ])('fails on a reply %s', async (_, reply: FakeReply) => {
+    fakeService(() => reply);
     await expect(checkCard('6222', '/card-check-mock/')).rejects.toThrow();
   });
 
   it('gives up after 30 s', async () => {
     vi.useFakeTimers();
-    fakeClient((_url, { signal }) => new Promise((_ok, fail) => signal.addEventListener('abort', () => fail(new Error('aborted')))));
+    // a transport that neither answers nor heeds its signal
+    const sent = fakeService(() => new Promise(() => {}));
     const result = checkCard('6222', '/card-check-mock/');
     const settled = vi.fn();
     result.catch(settled);
@@ -54,5 +61,6 @@ describe('the card check', () => {
     expect(settled).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(settled).toHaveBeenCalled();
+    expect(sent[0]!.signal?.aborted).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
-import axios from 'axios';
 import { BuildSettings } from '@/base/config/build_settings';
 import { asT } from '@/base/model/json';
+import { HttpClient } from '@/retrofit/http_client';
 import { BankValidateResult } from './model/bank_validate_result';
 
 export const CARD_CHECK_TIMEOUT_MS = 30000;
@@ -28,16 +28,10 @@ export function cardCheckUrl(base: string, cardNumber: string, allowLocal = __DE
 export async function checkCard(cardNumber: string, base: string = BuildSettings.cardCheckUrl): Promise<BankValidateResult> {
   const url = cardCheckUrl(base, cardNumber);
   if (url === null) throw new Error('the card check has no valid address');
-  const client = axios.create({ timeout: CARD_CHECK_TIMEOUT_MS });
-  const abort = new AbortController();
-  // a timer of our own as well, so the limit holds whatever the transport does
-  const timer = setTimeout(() => abort.abort(), CARD_CHECK_TIMEOUT_MS);
-  try {
-    const res = await client.get<unknown>(url, { signal: abort.signal, responseType: 'json' });
-    const body = asT('map', res.data);
-    if (body === null) throw new Error('the card check answered no JSON object');
-    return BankValidateResult.fromJson(body);
-  } finally {
-    clearTimeout(timer);
-  }
+  // a bare client: its time-out covers the whole exchange, whatever the transport does
+  const client = new HttpClient({ timeout: CARD_CHECK_TIMEOUT_MS, responseType: 'json' });
+  const res = await client.get(url);
+  const body = asT('map', res.data);
+  if (body === null) throw new Error('the card check answered no JSON object');
+  return BankValidateResult.fromJson(body);
 }
