@@ -34,7 +34,7 @@ export class CommunityListViewModel extends PagedListViewModel<CommunityModel, C
   handleRemove(post: CommunityData): void {
     this.sendRequest(
       this.model.removeCommunity(post.id),
-      () => this.list.setItems(this.list.items.filter((p) => p !== post)),
+      () => this.list.remove((p) => p.id === post.id),
       { acting: true },
     );
   }

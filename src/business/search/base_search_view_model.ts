@@ -64,7 +64,7 @@ export abstract class BaseSearchViewModel<T, K extends BaseSearchKey, D extends 
     super.init();
     // an emptied field shows the history again
     this.onDispose(this.searchController.subscribe(() => {
-      if (this.searchController.text === '') this.list.setItems([]);
+      if (this.searchController.text === '') this.list.clear();
     }));
     this.onDispose(() => this.refreshController.dispose());
     this.getHistorySearchKeys();

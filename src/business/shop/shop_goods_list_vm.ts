@@ -114,7 +114,7 @@ export class ShopGoodsListVM extends BaseViewModel<ShopModel> {
       this.model.removeMyShopGoods(item.id),
       () => {
         this.showToast('删除成功');
-        void complete().then(() => this.list.setItems(this.list.items.filter((g) => g.id !== item.id)));
+        void complete().then(() => this.list.remove((g) => g.id === item.id));
       },
       { acting: true },
     ).finally(() => this.removing.delete(item.id));
