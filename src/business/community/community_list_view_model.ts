@@ -17,11 +17,6 @@ export class CommunityListViewModel extends PagedListViewModel<CommunityModel, C
   isMine = false;
   private readonly likes = new LikeToggle(this);
 
-  override dispose(): void {
-    this.refreshController.dispose();
-    super.dispose();
-  }
-
   handleLikeClick(post: CommunityData): void {
     this.likes.toggle(post);
   }

@@ -30,11 +30,6 @@ export class CouponListViewModel extends PagedListViewModel<CouponModel, CouponI
     return this.shopId !== null;
   }
 
-  override dispose(): void {
-    this.refreshController.dispose();
-    super.dispose();
-  }
-
   isClaiming(id: number): boolean {
     return this.claiming.has(id);
   }
