@@ -107,6 +107,35 @@ describe('operations change the list\'s own copy', () => {
     expect([toasts(), shown(vm)[0]]).toEqual([['该订单当前不能取消'], [1, 0]]);
   });
 
+  it.each<[string, OrderStateEnum | null, number, (vm: OrderListVM) => void, 'removeOrder' | 'cancelOrder', number]>([
+    ['a deletion in "全部"', null, 14, (vm) => vm.handleRemoveClick(vm.items[0]!), 'removeOrder', 10],
+    ['a cancellation in "待付款"', OrderStateEnum.unpaid, 0, (vm) => vm.handleCancelClick(vm.items[0]!), 'cancelOrder', 11],
+  ])('after %s the next load-more shows every order of the back end once', async (_label, tab, state, tap, op, expected) => {
+    // a back end of 11 orders that pages by number and lists only the tab's state
+    let orders = Array.from({ length: 11 }, (_, i) => item(i + 1, state));
+    model.getOrderList.mockImplementation((_k, wanted, pageNumber, pageSize) => {
+      const list = orders.filter((o) => wanted === null || o.state === wanted);
+      return orderPage(list.slice((pageNumber - 1) * pageSize, pageNumber * pageSize), pageNumber);
+    });
+    model[op].mockImplementation((id: number) => {
+      orders = op === 'removeOrder' ? orders.filter((o) => o.id !== id) : orders.map((o) => (o.id === id ? { ...o, state: 14 } : o));
+      return reply(true);
+    });
+    const { vm } = openOn(new OrderListVM(), 'OrderTabPage', (v) => (v.orderState = tab));
+    await flush();
+    tap(vm);
+    answerTop(true);
+    await flush();
+    for (let i = 0; i < 5 && vm.refreshController.footer !== 'noMore'; i++) {
+      vm.loadMore();
+      await flush();
+    }
+    const ids = vm.items.map((o) => o.id);
+    expect(ids).toHaveLength(expected);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(vm.refreshController.footer).toBe('noMore');
+  });
+
   it('removing the last order leaves the empty list', async () => {
     const vm = await openTab(OrderStateEnum.cancel, orderPage([item(9, 14)]));
     vm.handleRemoveClick(vm.items[0]!);
