@@ -108,6 +108,32 @@ describe('the actions on a card', () => {
     expect([model.getOrderList.mock.calls.length, toasts()]).toEqual([1, []]);
   });
 
+  it.each([
+    ['an accept in "待接单"', OrderStateEnum.pending_order, 'handleAgreeOrder', 'confirmReceiveOrder', 3, 12],
+    ['a deletion in "全部"', null, 'handleRemoveClick', 'removeOrder', null, 11],
+  ] as const)('after %s the next load-more shows every order of the back end once', async (_label, tab, handler, request, movedTo, expected) => {
+    // a back end of 12 orders that pages by number and lists only the tab's state
+    let list = orders(1, 12, tab === null ? 14 : 1);
+    model.getOrderList.mockImplementation((_no, wanted, pageNumber, pageSize) =>
+      orderPage(list.filter((o) => wanted === null || o.state === wanted).slice((pageNumber - 1) * pageSize, pageNumber * pageSize), pageNumber),
+    );
+    model[request].mockImplementation((id: number) => {
+      list = movedTo === null ? list.filter((o) => o.id !== id) : list.map((o) => (o.id === id ? { ...o, state: movedTo } : o));
+      return reply(true);
+    });
+    const { vm } = openOn(new ShopOrderListVM(), 'ShopOrderTabPage', (v) => (v.orderState = tab));
+    await flush();
+    vm[handler](vm.items[0]!);
+    answerTop(true);
+    await flush();
+    for (let i = 0; i < 5 && vm.refreshController.footer !== 'noMore'; i++) {
+      vm.loadMore();
+      await flush();
+    }
+    const ids = vm.items.map((o) => o.id);
+    expect([ids.length, new Set(ids).size, vm.refreshController.footer]).toEqual([expected, expected, 'noMore']);
+  });
+
   it('"完成配送" reloads page 1 under the pull-down indicator', async () => {
     const vm = await openTab(null, orderPage(orders(1, 10, 4)));
     model.getOrderList.mockReturnValueOnce(orderPage(orders(2, 9, 4)));
