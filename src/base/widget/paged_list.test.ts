@@ -270,8 +270,6 @@ describe('PagedList rows changed locally', () => {
     return { vm, c, ids, scrollToEnd };
   }
 
-  const sorted = (ids: number[]) => [...ids].sort((a, b) => b - a);
-
   it.each([
     ['the first row', 11, [11]],
     ['two rows of page 1', 25, [25, 17]],
@@ -326,7 +324,6 @@ describe('PagedList rows changed locally', () => {
     backEnd.add(100);
     backEnd.add(101);
     await scrollToEnd();
-    expect(ids()).toEqual(sorted(ids()));
     expect(ids()).toEqual(Array.from({ length: 15 }, (_, i) => 15 - i));
   });
 

@@ -3,6 +3,7 @@ import { OrderStateEnum } from '@/base/enum/order_state_enum';
 import { Loading } from '@/base/loading/loading';
 import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import type { Result } from '@/base/model/result';
+import { loadToEnd, pageByNumber } from '@/base/testing/paged_back_end';
 import type { OrderRecords } from '@/business/order/model/order_list_result';
 import { order, orderPage, orders } from './shop_order_test_support';
 import { ShopOrderListVM } from './shop_order_list_vm';
@@ -115,7 +116,7 @@ describe('the actions on a card', () => {
     // a back end of 12 orders that pages by number and lists only the tab's state
     let list = orders(1, 12, tab === null ? 14 : 1);
     model.getOrderList.mockImplementation((_no, wanted, pageNumber, pageSize) =>
-      orderPage(list.filter((o) => wanted === null || o.state === wanted).slice((pageNumber - 1) * pageSize, pageNumber * pageSize), pageNumber),
+      orderPage(pageByNumber(list.filter((o) => wanted === null || o.state === wanted), pageNumber, pageSize), pageNumber),
     );
     model[request].mockImplementation((id: number) => {
       list = movedTo === null ? list.filter((o) => o.id !== id) : list.map((o) => (o.id === id ? { ...o, state: movedTo } : o));
@@ -126,12 +127,10 @@ describe('the actions on a card', () => {
     vm[handler](vm.items[0]!);
     answerTop(true);
     await flush();
-    for (let i = 0; i < 5 && vm.refreshController.footer !== 'noMore'; i++) {
-      vm.loadMore();
-      await flush();
-    }
-    const ids = vm.items.map((o) => o.id);
-    expect([ids.length, new Set(ids).size, vm.refreshController.footer]).toEqual([expected, expected, 'noMore']);
+    await loadToEnd(vm);
+    // the accepted order stays shown in its new state, the deleted one is gone
+    expect(shown(vm)).toEqual(list.filter((o) => tab === null || o.state === tab.index || o.id === 1).map((o) => [o.id, o.state]));
+    expect([shown(vm).length, vm.refreshController.footer]).toEqual([expected, 'noMore']);
   });
 
   it('"完成配送" reloads page 1 under the pull-down indicator', async () => {

@@ -3,6 +3,7 @@ import { OrderStateEnum } from '@/base/enum/order_state_enum';
 import { Loading } from '@/base/loading/loading';
 import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import type { PayData, Result } from '@/base/model/result';
+import { loadToEnd, pageByNumber } from '@/base/testing/paged_back_end';
 import { devRecords } from '@/dev/dev_hooks';
 import type { PaymentPageProps } from '@/business/payment/model/pay_func';
 import { urlLauncher, WebUrlLauncher } from '@/platform/url_launcher/url_launcher';
@@ -113,10 +114,9 @@ describe('operations change the list\'s own copy', () => {
   ])('after %s the next load-more shows every order of the back end once', async (_label, tab, state, tap, op, expected) => {
     // a back end of 11 orders that pages by number and lists only the tab's state
     let orders = Array.from({ length: 11 }, (_, i) => item(i + 1, state));
-    model.getOrderList.mockImplementation((_k, wanted, pageNumber, pageSize) => {
-      const list = orders.filter((o) => wanted === null || o.state === wanted);
-      return orderPage(list.slice((pageNumber - 1) * pageSize, pageNumber * pageSize), pageNumber);
-    });
+    model.getOrderList.mockImplementation((_k, wanted, pageNumber, pageSize) =>
+      orderPage(pageByNumber(orders.filter((o) => wanted === null || o.state === wanted), pageNumber, pageSize), pageNumber),
+    );
     model[op].mockImplementation((id: number) => {
       orders = op === 'removeOrder' ? orders.filter((o) => o.id !== id) : orders.map((o) => (o.id === id ? { ...o, state: 14 } : o));
       return reply(true);
@@ -126,14 +126,11 @@ describe('operations change the list\'s own copy', () => {
     tap(vm);
     answerTop(true);
     await flush();
-    for (let i = 0; i < 5 && vm.refreshController.footer !== 'noMore'; i++) {
-      vm.loadMore();
-      await flush();
-    }
+    await loadToEnd(vm);
     const ids = vm.items.map((o) => o.id);
+    // the cancelled order stays shown as cancelled, the deleted one is gone
+    expect(ids).toEqual(orders.filter((o) => tab === null || o.state === tab.index || o.id === 1).map((o) => o.id));
     expect(ids).toHaveLength(expected);
-    expect(new Set(ids).size).toBe(ids.length);
-    expect(vm.refreshController.footer).toBe('noMore');
   });
 
   it('removing the last order leaves the empty list', async () => {
