@@ -189,7 +189,7 @@ export class PagedList<T, D = unknown> {
         }
         this.lastPage = pageNumber;
         this.offset = Math.max(0, pageStart + sent - takenOut);
-        if (!ended) this.perPage = sent;
+        if (!ended && sent > 0) this.perPage = sent;
         onPage?.(pageNumber, page);
         this.host.notifyPage();
       },
