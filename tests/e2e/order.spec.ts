@@ -88,6 +88,27 @@ test.describe('the order tabs', () => {
     await expect(shownList(page)).toHaveAttribute('data-footer', 'noMore');
   });
 
+  test('11 orders: after the first is deleted, scrolling to the end shows the 10 others', async ({ page, mock }) => {
+    await mock.orders('clear');
+    for (let i = 0; i < 11; i++) await mock.orders('seed', { state: 14 });
+    await openTabs(page, mock, 0);
+    await expect(shownList(page).locator('[data-index="9"]')).toBeAttached();
+    await shownList(page).locator('[data-index="0"]').getByRole('button', { name: '删除订单', exact: true }).click();
+    await confirm(page, '确认删除该订单吗？');
+    await expect(shownList(page).locator('[data-index="9"]')).toHaveCount(0);
+
+    // the 11th order moved up to page 1: load-more asks page 1 again and keeps only what is new
+    await shownList(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(async () => (await bodies(mock)).length).toBe(2);
+    await expect(shownList(page).locator('[data-index="9"]')).toBeAttached();
+    await expect(shownList(page)).not.toHaveAttribute('data-footer', 'loading');
+    await shownList(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(shownList(page)).toHaveAttribute('data-footer', 'noMore');
+    expect((await bodies(mock)).map((b) => b['pageNumber'])).toEqual([1, 1, 2]);
+    await expect(shownList(page).locator('[data-index="9"]')).toBeAttached();
+    await expect(shownList(page).locator('[data-index="10"]')).toHaveCount(0);
+  });
+
   test('"取消订单" asks, posts the id, and the card reads "已取消" with "删除订单"; removing the last leaves the empty view', async ({ page, mock }) => {
     await openTabs(page, mock, 1);
     await expect(cards(page)).toHaveCount(1);

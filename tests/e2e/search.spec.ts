@@ -25,11 +25,12 @@ const RECOMMEND = '/promotions/recommend/list';
 const PRICE_ASC = [{ field: 'sellingPrice', sort: 'asc' }];
 
 /** A page of `n` demo goods as the back end answers it. */
-function goodsPage(n: number, name = '演示商品') {
+/** A page of `n` goods, ids from `firstId`: each page of a list has goods of its own. */
+function goodsPage(n: number, name = '演示商品', firstId = 39001) {
   const records = Array.from({ length: n }, (_, i) => ({
     coverPicture: '/assets/images/demo_goods_1.png',
     goodsName: `${name}${i + 1}`,
-    id: 39001 + i,
+    id: firstId + i,
     label: '',
     marketPrice: 9.9,
     sales: 10 + i,
@@ -117,7 +118,7 @@ test.describe('the goods list from the "me" tab', () => {
     await mock.fault(RECOMMEND, 1, goodsPage(10));
     const list = await openGoodsList(page, mock);
     await expect(list.locator('[data-index="9"]')).toBeAttached();
-    await mock.fault(RECOMMEND, 1, goodsPage(7, '第二页商品'));
+    await mock.fault(RECOMMEND, 1, goodsPage(7, '第二页商品', 39101));
     await scrollToEnd(list);
     await expect.poll(async () => (await bodies(mock, RECOMMEND)).map((b) => b['pageNumber'])).toEqual([1, 2]);
     await scrollToEnd(list);
@@ -172,7 +173,8 @@ test.describe('the goods search of the goods list', () => {
   test('after page 2 of one keyword a new keyword shows its own page 1 only', async ({ page, mock }) => {
     await openGoodsList(page, mock);
     const input = await openGoodsSearch(page);
-    await mock.fault(RECOMMEND, 2, goodsPage(10, '苹果'));
+    await mock.fault(RECOMMEND, 1, goodsPage(10, '苹果'));
+    await mock.fault(RECOMMEND, 1, goodsPage(10, '苹果', 39101));
     await submit(input, '苹果');
     await expect(results(page).locator('[data-index="9"]')).toBeAttached();
     await scrollToEnd(results(page));

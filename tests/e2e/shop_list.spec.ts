@@ -44,19 +44,24 @@ test('the pharmacy list: its type and the stored location on every request, the 
 
   await pullUp(list);
   await expect.poll(async () => (await bodies(mock)).length).toBe(3);
+  await expect(list.locator('[data-index="10"]')).toBeAttached();
+  // the bottom of page 2 asks the last page once its indicator has come to rest: wait for it
   await pullUp(list);
+  await expect(list).toHaveAttribute('data-footer', 'noMore');
   await expect(list.locator('[data-index="19"]')).toBeAttached();
+  expect(await bodies(mock)).toHaveLength(4);
   // a tap on the chosen tab reloads page 1 in the same order
   await top(page).getByRole('tab', { name: '配送费' }).click();
-  await expect.poll(async () => (await bodies(mock)).length).toBe(4);
-  await top(page).getByRole('tab', { name: '销量' }).click();
   await expect.poll(async () => (await bodies(mock)).length).toBe(5);
+  await top(page).getByRole('tab', { name: '销量' }).click();
+  await expect.poll(async () => (await bodies(mock)).length).toBe(6);
 
   const all = await bodies(mock);
   expect(all.map((b) => [b['pageNumber'], b['orders']])).toEqual([
     [1, null],
     [1, byDistance],
     [2, byDistance],
+    [3, byDistance],
     [1, byDistance],
     [1, [{ field: 'sales', sort: 'desc' }]],
   ]);

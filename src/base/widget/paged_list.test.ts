@@ -206,3 +206,158 @@ describe('PagedList', () => {
     expect(vm.list.items).toHaveLength(10);
   });
 });
+
+/** A back end that pages its records by number, newest first, with an optional state filter. */
+class PagingBackEnd {
+  rows: { id: number; state: number }[];
+  readonly asked: number[] = [];
+  constructor(count: number, state = 0) {
+    // newest first: the highest id at the top
+    this.rows = Array.from({ length: count }, (_, i) => ({ id: count - i, state }));
+  }
+  page(pageNumber: number, pageSize: number, state: number | null): Result<Rows> {
+    this.asked.push(pageNumber);
+    const list = this.rows.filter((r) => state === null || r.state === state);
+    const records = list.slice((pageNumber - 1) * pageSize, pageNumber * pageSize).map((r) => ({ id: r.id }));
+    return RowsResult.fromJson({ code: 1, message: '成功', data: { current: pageNumber, records, size: pageSize, total: list.length } });
+  }
+  /** A record created on the back end; it goes to the top. */
+  add(id: number, state = 0): void {
+    this.rows.unshift({ id, state });
+  }
+}
+
+class BackedListVM extends BaseViewModel {
+  protected readonly modelToken = null;
+  readonly refreshController = new RefreshController();
+  readonly list: PagedList<{ id: number }, Rows>;
+  constructor(backEnd: PagingBackEnd, state: number | null) {
+    super();
+    this.list = new PagedList(this, this.refreshController, {
+      fetch: (pageNumber, size) => Promise.resolve(backEnd.page(pageNumber, size, state)),
+      records: (data) => data.records,
+    });
+  }
+}
+
+describe('PagedList rows changed locally', () => {
+  beforeEach(async () => {
+    await resetAppState();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  async function opened(backEnd: PagingBackEnd, state: number | null = null) {
+    const vm = new BackedListVM(backEnd, state);
+    vm.init();
+    const c = vm.refreshController;
+    c.bind({ onRefresh: () => vm.list.refresh(), onLoad: () => vm.list.loadMore() });
+    c.callRefresh();
+    await flush();
+    vi.advanceTimersByTime(600);
+    const ids = () => vm.list.items.map((r) => r.id);
+    /** Load-more until the list says there is no more. */
+    const scrollToEnd = async () => {
+      for (let i = 0; i < 20 && c.footer !== 'noMore'; i++) {
+        expect(c.callLoad()).toBe(true);
+        await flush();
+        vi.advanceTimersByTime(300);
+      }
+      expect(c.footer).toBe('noMore');
+    };
+    return { vm, c, ids, scrollToEnd };
+  }
+
+  it.each([
+    ['the first row', 11, [11]],
+    ['two rows of page 1', 25, [25, 17]],
+    ['every row of page 1', 23, [23, 22, 21, 20, 19, 18, 17, 16, 15, 14]],
+  ])('a deletion of %s followed by load-more shows every remaining record once', async (_name, count, gone) => {
+    const backEnd = new PagingBackEnd(count);
+    const { vm, ids, scrollToEnd } = await opened(backEnd);
+    for (const id of gone) {
+      backEnd.rows = backEnd.rows.filter((r) => r.id !== id);
+      vm.list.remove((r) => r.id === id);
+    }
+    await scrollToEnd();
+    expect(ids()).toEqual(backEnd.rows.map((r) => r.id));
+  });
+
+  it('asks again the page that now holds the next unseen record', async () => {
+    const backEnd = new PagingBackEnd(11);
+    const { vm, c, ids } = await opened(backEnd);
+    backEnd.rows.shift();
+    vm.list.remove((r) => r.id === 11);
+    c.callLoad();
+    await flush();
+    // the 11th record moved up to page 1; page 1 is full, so there may be more
+    expect(backEnd.asked).toEqual([1, 1]);
+    expect(ids()).toEqual(Array.from({ length: 10 }, (_, i) => 10 - i));
+    expect(c.footer).not.toBe('noMore');
+  });
+
+  it('a cancellation that takes a row out of its tab keeps the row shown and loses no record', async () => {
+    const backEnd = new PagingBackEnd(15, 0);
+    const { vm, ids, scrollToEnd } = await opened(backEnd, 0);
+    backEnd.rows.find((r) => r.id === 13)!.state = 14;
+    vm.list.update((r) => r.id === 13, (r) => ({ ...r }), { leaves: true });
+    // removing the same row later does not count it twice
+    vm.list.remove((r) => r.id === 13);
+    await scrollToEnd();
+    expect(ids()).toEqual(backEnd.rows.filter((r) => r.state === 0).map((r) => r.id));
+  });
+
+  it('an in-place change keeps the count', async () => {
+    const backEnd = new PagingBackEnd(15);
+    const { vm, ids, scrollToEnd } = await opened(backEnd);
+    vm.list.update((r) => r.id === 15, (r) => ({ ...r }));
+    await scrollToEnd();
+    expect(ids()).toEqual(backEnd.rows.map((r) => r.id));
+    expect(backEnd.asked).toEqual([1, 2]);
+  });
+
+  it('a record created on the back end between two pages is not shown twice', async () => {
+    const backEnd = new PagingBackEnd(15);
+    const { ids, scrollToEnd } = await opened(backEnd);
+    backEnd.add(100);
+    backEnd.add(101);
+    await scrollToEnd();
+    expect(ids()).toEqual(Array.from({ length: 15 }, (_, i) => 15 - i));
+  });
+
+  it('counts a row removed while its next page is on the way', async () => {
+    const { vm, c, ids, last } = open();
+    vm.list.refresh();
+    await answer(last(), page(1));
+    c.callLoad();
+    const load = last();
+    vm.list.remove((r) => r.id === 1);
+    // the back end answered page 2 before the deletion reached it
+    await answer(load, page(2));
+    vi.advanceTimersByTime(300);
+    c.callLoad();
+    // record 21 now lies at index 19: page 2, of which 12 to 20 are shown
+    expect(last().pageNumber).toBe(2);
+    const after = RowsResult.fromJson({ code: 1, message: '成功', data: { current: 2, records: Array.from({ length: 10 }, (_, i) => ({ id: 12 + i })), size: 10, total: 99 } });
+    await answer(last(), after);
+    expect(ids()).toEqual(Array.from({ length: 20 }, (_, i) => i + 2));
+  });
+
+  it('emptying the list drops the reply on its way and starts again from page 1', async () => {
+    const { vm, c, last } = open();
+    vm.list.refresh();
+    await answer(last(), page(1));
+    c.callLoad();
+    const load = last();
+    vm.list.clear();
+    expect(c.getSnapshot()).toEqual({ header: 'idle', footer: 'idle' });
+    await answer(load, page(2));
+    expect(vm.list.items).toEqual([]);
+    // nothing to go on from until a new page 1
+    expect(c.callLoad()).toBe(true);
+    expect(vm.asked).toHaveLength(2);
+    expect(c.footer).toBe('idle');
+    vm.list.refresh();
+    expect(last().pageNumber).toBe(1);
+  });
+});

@@ -121,6 +121,18 @@ export class RefreshController {
     this.emit();
   }
 
+  /** Ends both indicators without a result and reopens load-more: the list was emptied. */
+  stop(): void {
+    clearTimeout(this.headerTimer);
+    clearTimeout(this.footerTimer);
+    this.refreshPending = false;
+    this.refreshRunning = false;
+    this.headerState = 'idle';
+    this.loadPhase = 'idle';
+    this.noMore = false;
+    this.emit();
+  }
+
   setNoMore(noMore: boolean): void {
     this.noMore = noMore;
     this.emit();

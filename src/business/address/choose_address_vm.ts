@@ -153,7 +153,7 @@ export class ChooseAddressVM extends BaseViewModel<AddressModel> {
   handleMapMoveEnd(position: CameraPosition): void {
     if (this.isDisposed) return;
     this.isLocated = false;
-    this.around.setItems([]);
+    this.around.clear();
     this.searchAroundPoi(position.target);
   }
 
@@ -178,7 +178,7 @@ export class ChooseAddressVM extends BaseViewModel<AddressModel> {
 
   /** The keyword list from page 1; an empty text or an unknown city lists nothing and sends nothing. */
   searchKeywordsPoi(): void {
-    this.search.setItems([]);
+    this.search.clear();
     this.search.refresh();
   }
 

@@ -1,7 +1,6 @@
-import { BaseViewModel } from '@/base/base_view_model';
+import { PagedListViewModel } from '@/base/paged_list_view_model';
 import type { DialogHandle } from '@/base/dialog/dialog_util';
 import { PagedList } from '@/base/widget/paged_list';
-import { RefreshController } from '@/base/widget/refresh_controller';
 import { PickedRange, showBDateDialog, type BDatePick } from './b_date_dialog';
 import { dateTimeText, dayRange, monthToDate, type DayRange } from './b_time';
 import { BusinessModel } from './business_model';
@@ -10,9 +9,8 @@ import type { BillItemData, BillRecords } from './model/bill_list_result';
 export const BILL_PAGE_SIZE = 10;
 
 /** "账单明细": the shop account's entries of a date range, ten a page. */
-export class BillListVM extends BaseViewModel<BusinessModel> {
+export class BillListVM extends PagedListViewModel<BusinessModel, BillItemData, BillRecords> {
   protected readonly modelToken = BusinessModel;
-  readonly refreshController = new RefreshController();
   /** The month so far until a range is picked. */
   range: DayRange = monthToDate();
   // the range is read when a page is asked, so every page of a load is of the range shown
@@ -31,18 +29,8 @@ export class BillListVM extends BaseViewModel<BusinessModel> {
   }
 
   override init(): void {
-    super.init();
-    this.onDispose(() => this.refreshController.dispose());
     this.range = monthToDate();
-    this.refresh();
-  }
-
-  refresh(): void {
-    this.list.refresh();
-  }
-
-  loadMore(): void {
-    this.list.loadMore();
+    super.init();
   }
 
   /** The calendar's "确认": the bar shows the new range at once, the dialog closes and page 1 reloads under the refresh header. */

@@ -22,7 +22,7 @@ export class CouponManageListVM extends PagedListViewModel<BusinessModel, MgtCou
       if (result === true) {
         this.refreshController.callRefresh();
       } else if (typeof result === 'number' && coupon) {
-        this.list.setItems(this.list.items.filter((c) => c.id !== coupon.id));
+        this.list.remove((c) => c.id === coupon.id);
       }
     });
   }

@@ -23,7 +23,7 @@ export class ShopAfterSaleListVM extends PagedListViewModel<BusinessModel, ShopA
   handleRemoveOrder(item: ShopAfterSaleItemData): void {
     DialogUtil.show(
       '确认要删除该售后记录吗？',
-      () => void this.sendRequest(this.model.removeAfterSaleOrder(item.id), () => this.list.setItems(this.list.items.filter((x) => x.id !== item.id)), { acting: true }),
+      () => void this.sendRequest(this.model.removeAfterSaleOrder(item.id), () => this.list.remove((x) => x.id === item.id), { acting: true }),
       { title: '删除记录' },
     );
   }

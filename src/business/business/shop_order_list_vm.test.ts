@@ -3,6 +3,7 @@ import { OrderStateEnum } from '@/base/enum/order_state_enum';
 import { Loading } from '@/base/loading/loading';
 import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import type { Result } from '@/base/model/result';
+import { loadToEnd, pageByNumber } from '@/base/testing/paged_back_end';
 import type { OrderRecords } from '@/business/order/model/order_list_result';
 import { order, orderPage, orders } from './shop_order_test_support';
 import { ShopOrderListVM } from './shop_order_list_vm';
@@ -106,6 +107,30 @@ describe('the actions on a card', () => {
     expect(Loading.hold).toHaveBeenCalled();
     expect(shown(vm)).toEqual(after);
     expect([model.getOrderList.mock.calls.length, toasts()]).toEqual([1, []]);
+  });
+
+  it.each([
+    ['an accept in "待接单"', OrderStateEnum.pending_order, 'handleAgreeOrder', 'confirmReceiveOrder', 3, 12],
+    ['a deletion in "全部"', null, 'handleRemoveClick', 'removeOrder', null, 11],
+  ] as const)('after %s the next load-more shows every order of the back end once', async (_label, tab, handler, request, movedTo, expected) => {
+    // a back end of 12 orders that pages by number and lists only the tab's state
+    let list = orders(1, 12, tab === null ? 14 : 1);
+    model.getOrderList.mockImplementation((_no, wanted, pageNumber, pageSize) =>
+      orderPage(pageByNumber(list.filter((o) => wanted === null || o.state === wanted), pageNumber, pageSize), pageNumber),
+    );
+    model[request].mockImplementation((id: number) => {
+      list = movedTo === null ? list.filter((o) => o.id !== id) : list.map((o) => (o.id === id ? { ...o, state: movedTo } : o));
+      return reply(true);
+    });
+    const { vm } = openOn(new ShopOrderListVM(), 'ShopOrderTabPage', (v) => (v.orderState = tab));
+    await flush();
+    vm[handler](vm.items[0]!);
+    answerTop(true);
+    await flush();
+    await loadToEnd(vm);
+    // the accepted order stays shown in its new state, the deleted one is gone
+    expect(shown(vm)).toEqual(list.filter((o) => tab === null || o.state === tab.index || o.id === 1).map((o) => [o.id, o.state]));
+    expect([shown(vm).length, vm.refreshController.footer]).toEqual([expected, 'noMore']);
   });
 
   it('"完成配送" reloads page 1 under the pull-down indicator', async () => {

@@ -38,7 +38,7 @@ export class ShopOrderListVM extends PagedListViewModel<BusinessModel, OrderItem
   }
 
   handleRemoveClick(order: OrderItemData): void {
-    this.operations.run('remove', order, () => this.list.setItems(this.list.items.filter((o) => o.id !== order.id)));
+    this.operations.run('remove', order, () => this.list.remove((o) => o.id === order.id));
   }
 
   handle(op: ShopOrderOperation, order: OrderItemData): void {
@@ -54,8 +54,9 @@ export class ShopOrderListVM extends PagedListViewModel<BusinessModel, OrderItem
     }
   }
 
-  /** The list's copy of the order takes the state the action led to. */
+  /** The list's copy of the order takes the state the action led to; in a tab of another state it has left the back end's list. */
   private setState(id: number, state: number): void {
-    this.list.setItems(this.list.items.map((o) => (o.id === id ? { ...o, state } : o)));
+    const leaves = this.orderState !== null && this.orderState.index !== state;
+    this.list.update((o) => o.id === id, (o) => ({ ...o, state }), { leaves });
   }
 }

@@ -1,6 +1,5 @@
-import { BaseViewModel } from '@/base/base_view_model';
+import { PagedListViewModel } from '@/base/paged_list_view_model';
 import { PagedList } from '@/base/widget/paged_list';
-import { RefreshController } from '@/base/widget/refresh_controller';
 import { CommodityModel, type SortOrder } from './commodity_model';
 import type { CommodityItemData, CommodityRecords } from './model/commodity_list_result';
 
@@ -12,9 +11,8 @@ export const COMMODITY_LIST_TAB_ORDERS: readonly (SortOrder | null)[] = [
 ];
 
 /** The recommended goods (or all goods), paged by 10, in the chosen tab's order. */
-export class CommodityListViewModel extends BaseViewModel<CommodityModel> {
+export class CommodityListViewModel extends PagedListViewModel<CommodityModel, CommodityItemData, CommodityRecords> {
   protected readonly modelToken = CommodityModel;
-  readonly refreshController = new RefreshController();
   /** Set from the page before the first request. */
   isRecommend = false;
   /** Sent as the one element of "orders"; stays for every later refresh and load-more. */
@@ -32,25 +30,9 @@ export class CommodityListViewModel extends BaseViewModel<CommodityModel> {
     records: (data) => data.records,
   });
 
-  get items(): readonly CommodityItemData[] {
-    return this.list.items;
-  }
-  get isLoading(): boolean {
-    return this.list.isLoading;
-  }
-
   override init(): void {
     super.init();
-    this.refresh();
     this.getShopCarCount();
-  }
-
-  refresh(): void {
-    this.list.refresh();
-  }
-
-  loadMore(): void {
-    this.list.loadMore();
   }
 
   getShopCarCount(): void {
@@ -68,10 +50,5 @@ export class CommodityListViewModel extends BaseViewModel<CommodityModel> {
   handleTabClick(index: number): void {
     this.sortOrder = COMMODITY_LIST_TAB_ORDERS[index] ?? null;
     this.refreshController.callRefresh();
-  }
-
-  override dispose(): void {
-    this.refreshController.dispose();
-    super.dispose();
   }
 }

@@ -15,12 +15,6 @@ export class GoodsCommentsVM extends PagedListViewModel<CommodityModel, GoodsCom
     records: (data) => data.records,
   });
 
-  /** Opening asks for the first page of all comments. */
-  override dispose(): void {
-    super.dispose();
-    this.refreshController.dispose();
-  }
-
   /** A filter tap: only a change asks again; the highlight moves with the answer. */
   selectFilter(withPicture: boolean): void {
     if (this.withPicture === withPicture) return;

@@ -1,6 +1,5 @@
-import { BaseViewModel } from '@/base/base_view_model';
+import { PagedListViewModel } from '@/base/paged_list_view_model';
 import { PagedList } from '@/base/widget/paged_list';
-import { RefreshController } from '@/base/widget/refresh_controller';
 import { TextEditingController } from '@/base/widget/text_editing_controller';
 import { CommunityModel } from './community_model';
 import { FocusNode } from './focus_node';
@@ -9,11 +8,12 @@ import type { CommunityComment, CommunityCommentsData } from './model/community_
 import type { CommunityDetailData } from './model/community_detail_result';
 
 /** One post with its comments, page by page, and the input bar of a new comment. */
-export class CommunityDetailViewModel extends BaseViewModel<CommunityModel> {
+export class CommunityDetailViewModel extends PagedListViewModel<CommunityModel, CommunityComment, CommunityCommentsData> {
   protected readonly modelToken = CommunityModel;
+  // the comments wait for their post
+  protected override readonly loadsOnStart = false;
   /** The post; set before the first comment page is asked for, so present once `isLoading` is false. */
   data: CommunityDetailData | null = null;
-  readonly refreshController = new RefreshController();
   readonly commentController = new TextEditingController();
   readonly focusNode = new FocusNode();
   /** The "total" of the last comment page shown. */
@@ -36,14 +36,8 @@ export class CommunityDetailViewModel extends BaseViewModel<CommunityModel> {
     this.getDetail(this.id);
   }
 
-  override dispose(): void {
-    this.refreshController.dispose();
-    super.dispose();
-  }
-
-  /** True until the first comment page has been answered, well or not. */
-  get isLoading(): boolean {
-    return this.comments.isLoading;
+  get list(): PagedList<CommunityComment, CommunityCommentsData> {
+    return this.comments;
   }
 
   getDetail(id: number): void {

@@ -17,11 +17,6 @@ export class CommunityListViewModel extends PagedListViewModel<CommunityModel, C
   isMine = false;
   private readonly likes = new LikeToggle(this);
 
-  override dispose(): void {
-    this.refreshController.dispose();
-    super.dispose();
-  }
-
   handleLikeClick(post: CommunityData): void {
     this.likes.toggle(post);
   }
@@ -34,7 +29,7 @@ export class CommunityListViewModel extends PagedListViewModel<CommunityModel, C
   handleRemove(post: CommunityData): void {
     this.sendRequest(
       this.model.removeCommunity(post.id),
-      () => this.list.setItems(this.list.items.filter((p) => p !== post)),
+      () => this.list.remove((p) => p.id === post.id),
       { acting: true },
     );
   }

@@ -30,11 +30,6 @@ export class CouponListViewModel extends PagedListViewModel<CouponModel, CouponI
     return this.shopId !== null;
   }
 
-  override dispose(): void {
-    this.refreshController.dispose();
-    super.dispose();
-  }
-
   isClaiming(id: number): boolean {
     return this.claiming.has(id);
   }
@@ -48,8 +43,7 @@ export class CouponListViewModel extends PagedListViewModel<CouponModel, CouponI
       this.model.receiveCoupon(id),
       () => {
         this.showToast('领取成功!');
-        const at = this.items.findIndex((c) => c.id === id);
-        if (at >= 0) this.list.setItems(this.items.map((c, i) => (i === at ? { ...c, received: true } : c)));
+        this.list.update((c) => c.id === id, (c) => ({ ...c, received: true }));
       },
       { acting: true, isNeedLoading: false },
     ).finally(() => {

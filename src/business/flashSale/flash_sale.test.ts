@@ -15,7 +15,8 @@ import { FlashSaleTabVM } from './flash_sale_tab_vm';
 import { FlashSaleRecords, FlashSaleResult } from './model/flash_sale_result';
 
 const item = (id: number, over: Record<string, unknown> = {}) => ({ goodsName: `秒杀${id}`, coverPicture: 'c.png', id, label: 'a,b', marketPrice: 20, sales: 0, sellingPrice: 9.9, ...over });
-const records = (n: number) => FlashSaleRecords.fromJson({ current: 1, size: 10, total: n, records: Array.from({ length: n }, (_, i) => item(i + 1)) });
+/** A page of `n` goods, ids from `from`. */
+const records = (n: number, from = 1) => FlashSaleRecords.fromJson({ current: 1, size: 10, total: n, records: Array.from({ length: n }, (_, i) => item(from + i)) });
 const stats = (goodsQuantity: number) => ShopCarStatisticData.fromJson({ goodsQuantity, settlementPrice: 0, totalPrice: 0, settlement: true });
 
 interface Call {
@@ -156,7 +157,7 @@ describe('a flash-sale list', () => {
     vi.setSystemTime(new Date(2024, 2, 5, 23, 59, 59, 500));
     vm.refreshController.callLoad();
     expect(calls[1]!.args).toEqual([2, 10, '2024-03-05 23:59:59.500']);
-    await calls[1]!.answer(records(7));
+    await calls[1]!.answer(records(7, 11));
     expect([vm.items.length, vm.refreshController.footer]).toEqual([17, 'noMore']);
     vi.setSystemTime(new Date(2024, 2, 6, 0, 0, 1));
     vm.refreshController.callRefresh();

@@ -18,11 +18,6 @@ export class FlashSaleListVM extends PagedListViewModel<FlashSaleModel, FlashSal
     records: (data) => data.records,
   });
 
-  override dispose(): void {
-    this.refreshController.dispose();
-    super.dispose();
-  }
-
   /** The chosen specifications into the cart; the screen's badge follows through RefreshCountEvent. */
   handleAdd2ShopCar(specs: GoodsSpecsData[], goodsId: number): void {
     const goods: GoodsLine[] = specs.map((s) => ({ quantity: s.quantity, modelId: s.id, goodsId }));

@@ -1,14 +1,12 @@
-import { BaseViewModel } from '@/base/base_view_model';
+import { PagedListViewModel } from '@/base/paged_list_view_model';
 import { PagedList } from '@/base/widget/paged_list';
-import { RefreshController } from '@/base/widget/refresh_controller';
 import { RefreshMessageCountEvent } from '@/event/refresh_events';
 import { MessageModel } from './message_model';
 import type { NotificationItemData, NotificationRecords } from './model/notification_list_result';
 
 /** The system notifications, 10 a page; they are only shown, never marked read here. */
-export class NotificationListViewModel extends BaseViewModel<MessageModel> {
+export class NotificationListViewModel extends PagedListViewModel<MessageModel, NotificationItemData, NotificationRecords> {
   protected readonly modelToken = MessageModel;
-  readonly refreshController = new RefreshController();
   readonly list = new PagedList<NotificationItemData, NotificationRecords>(this, this.refreshController, {
     fetch: (pageNumber, pageSize) => this.model.getNotificationList(pageNumber, pageSize),
     records: (data) => data.records,
@@ -16,28 +14,19 @@ export class NotificationListViewModel extends BaseViewModel<MessageModel> {
   private pendingPage: ReturnType<typeof setTimeout> | undefined;
 
   override init(): void {
-    super.init();
     this.onDispose(() => clearTimeout(this.pendingPage));
-    this.refresh();
-  }
-
-  get isLoading(): boolean {
-    return this.list.isLoading;
+    super.init();
   }
 
   /**
    * Tells the "me" tab that counts may have changed, then reloads page 1. The event is delivered
    * a moment later, so the first page waits one turn: the count request goes out first.
    */
-  refresh(): void {
+  override refresh(): void {
     this.sendEvent(new RefreshMessageCountEvent());
     clearTimeout(this.pendingPage);
     this.pendingPage = setTimeout(() => {
       if (!this.isDisposed) this.list.refresh();
     }, 0);
-  }
-
-  loadMore(): void {
-    this.list.loadMore();
   }
 }

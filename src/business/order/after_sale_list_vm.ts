@@ -27,7 +27,7 @@ export class AfterSaleListVM extends PagedListViewModel<OrderModel, AfterSaleIte
       () =>
         void this.sendRequest(
           this.model.cancelAfterSaleOrder(item.id),
-          () => this.list.setItems(this.list.items.map((x) => (x.id === item.id ? { ...x, state: STATE_AFTER_CANCEL } : x))),
+          () => this.list.update((x) => x.id === item.id, (x) => ({ ...x, state: STATE_AFTER_CANCEL })),
           { acting: true },
         ),
       { title: CANCEL_DIALOG.title },
@@ -37,7 +37,7 @@ export class AfterSaleListVM extends PagedListViewModel<OrderModel, AfterSaleIte
   handleRemoveOrder(item: AfterSaleItemData): void {
     DialogUtil.show(
       REMOVE_DIALOG.text,
-      () => void this.sendRequest(this.model.removeAfterSaleOrder(item.id), () => this.list.setItems(this.list.items.filter((x) => x.id !== item.id)), { acting: true }),
+      () => void this.sendRequest(this.model.removeAfterSaleOrder(item.id), () => this.list.remove((x) => x.id === item.id), { acting: true }),
       { title: REMOVE_DIALOG.title },
     );
   }

@@ -3,6 +3,7 @@ import { OrderStateEnum } from '@/base/enum/order_state_enum';
 import { Loading } from '@/base/loading/loading';
 import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import type { PayData, Result } from '@/base/model/result';
+import { loadToEnd, pageByNumber } from '@/base/testing/paged_back_end';
 import { devRecords } from '@/dev/dev_hooks';
 import type { PaymentPageProps } from '@/business/payment/model/pay_func';
 import { urlLauncher, WebUrlLauncher } from '@/platform/url_launcher/url_launcher';
@@ -105,6 +106,31 @@ describe('operations change the list\'s own copy', () => {
     answerTop(true);
     await flush();
     expect([toasts(), shown(vm)[0]]).toEqual([['该订单当前不能取消'], [1, 0]]);
+  });
+
+  it.each<[string, OrderStateEnum | null, number, (vm: OrderListVM) => void, 'removeOrder' | 'cancelOrder', number]>([
+    ['a deletion in "全部"', null, 14, (vm) => vm.handleRemoveClick(vm.items[0]!), 'removeOrder', 10],
+    ['a cancellation in "待付款"', OrderStateEnum.unpaid, 0, (vm) => vm.handleCancelClick(vm.items[0]!), 'cancelOrder', 11],
+  ])('after %s the next load-more shows every order of the back end once', async (_label, tab, state, tap, op, expected) => {
+    // a back end of 11 orders that pages by number and lists only the tab's state
+    let orders = Array.from({ length: 11 }, (_, i) => item(i + 1, state));
+    model.getOrderList.mockImplementation((_k, wanted, pageNumber, pageSize) =>
+      orderPage(pageByNumber(orders.filter((o) => wanted === null || o.state === wanted), pageNumber, pageSize), pageNumber),
+    );
+    model[op].mockImplementation((id: number) => {
+      orders = op === 'removeOrder' ? orders.filter((o) => o.id !== id) : orders.map((o) => (o.id === id ? { ...o, state: 14 } : o));
+      return reply(true);
+    });
+    const { vm } = openOn(new OrderListVM(), 'OrderTabPage', (v) => (v.orderState = tab));
+    await flush();
+    tap(vm);
+    answerTop(true);
+    await flush();
+    await loadToEnd(vm);
+    const ids = vm.items.map((o) => o.id);
+    // the cancelled order stays shown as cancelled, the deleted one is gone
+    expect(ids).toEqual(orders.filter((o) => tab === null || o.state === tab.index || o.id === 1).map((o) => o.id));
+    expect(ids).toHaveLength(expected);
   });
 
   it('removing the last order leaves the empty list', async () => {

@@ -46,7 +46,7 @@ export class OrderListVM extends PagedListViewModel<OrderModel, OrderItemData, O
   }
 
   handleRemoveClick(order: OrderItemData): void {
-    this.operations.remove(order.id, () => this.list.setItems(this.list.items.filter((o) => o.id !== order.id)));
+    this.operations.remove(order.id, () => this.list.remove((o) => o.id === order.id));
   }
 
   handleCancelClick(order: OrderItemData): void {
@@ -62,9 +62,10 @@ export class OrderListVM extends PagedListViewModel<OrderModel, OrderItemData, O
     this.operations.buyAgain(order.id);
   }
 
-  /** The list's copy of the order takes the state the operation led to. */
+  /** The list's copy of the order takes the state the operation led to; in a tab of another state it has left the back end's list. */
   private setState(id: number, state: number): void {
-    this.list.setItems(this.list.items.map((o) => (o.id === id ? { ...o, state } : o)));
+    const leaves = this.orderState !== null && this.orderState.index !== state;
+    this.list.update((o) => o.id === id, (o) => ({ ...o, state }), { leaves });
   }
 }
 

@@ -1,7 +1,6 @@
 import { createElement } from 'react';
-import { BaseViewModel } from '@/base/base_view_model';
+import { PagedListViewModel } from '@/base/paged_list_view_model';
 import { PagedList } from '@/base/widget/paged_list';
-import { RefreshController } from '@/base/widget/refresh_controller';
 import type { GoodsLine } from '@/business/commodity/model/goods_line';
 import type { GoodsSpecsData } from '@/business/common/model/goods_specs_result';
 import { WholeCartCount } from '@/business/shopCar/model/whole_cart_count';
@@ -11,9 +10,8 @@ import type { PromoteSaleItemData, PromoteSaleRecords } from './model/promote_sa
 import { PromoteSaleModel } from './promote_sale_model';
 
 /** The promoted goods, paged by 10, and the whole cart's count, which only this screen's adds reload. */
-export class PromoteSaleVM extends BaseViewModel<PromoteSaleModel> {
+export class PromoteSaleVM extends PagedListViewModel<PromoteSaleModel, PromoteSaleItemData, PromoteSaleRecords> {
   protected readonly modelToken = PromoteSaleModel;
-  readonly refreshController = new RefreshController();
   readonly cartCount = new WholeCartCount(this, () => this.model.getShopCarStatistic(null));
 
   readonly list = new PagedList<PromoteSaleItemData, PromoteSaleRecords>(this, this.refreshController, {
@@ -21,30 +19,9 @@ export class PromoteSaleVM extends BaseViewModel<PromoteSaleModel> {
     records: (data) => data.records,
   });
 
-  get items(): readonly PromoteSaleItemData[] {
-    return this.list.items;
-  }
-  get isLoading(): boolean {
-    return this.list.isLoading;
-  }
-
   override init(): void {
     super.init();
-    this.refresh();
     this._getShopCarGoodsCount();
-  }
-
-  override dispose(): void {
-    this.refreshController.dispose();
-    super.dispose();
-  }
-
-  refresh(): void {
-    this.list.refresh();
-  }
-
-  loadMore(): void {
-    this.list.loadMore();
   }
 
   openShopCar(): void {

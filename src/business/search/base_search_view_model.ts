@@ -1,8 +1,7 @@
-import { BaseViewModel } from '@/base/base_view_model';
+import { PagedListViewModel } from '@/base/paged_list_view_model';
 import type { Result } from '@/base/model/result';
 import { Log } from '@/base/util/log';
 import { PagedList } from '@/base/widget/paged_list';
-import { RefreshController } from '@/base/widget/refresh_controller';
 import { TextEditingController } from '@/base/widget/text_editing_controller';
 import type { BaseSearchKey } from '@/business/search/db/base_search_key';
 import { database } from '@/dataBase/data_base_mixin';
@@ -34,11 +33,12 @@ function inHistoryLane<T>(task: () => Promise<T>): Promise<T> {
   return run;
 }
 
-export abstract class BaseSearchViewModel<T, K extends BaseSearchKey, D extends SearchRecords<T> = SearchRecords<T>> extends BaseViewModel<SearchModel> {
+export abstract class BaseSearchViewModel<T, K extends BaseSearchKey, D extends SearchRecords<T> = SearchRecords<T>> extends PagedListViewModel<SearchModel, T, D> {
   protected readonly modelToken = SearchModel;
+  // nothing is searched before a keyword
+  protected override readonly loadsOnStart = false;
 
   historySearchKeys: readonly K[] = [];
-  readonly refreshController = new RefreshController();
   readonly searchController = new TextEditingController();
   readonly searchFocus = new FocusNode();
   /** What the results shown were searched for; load-more goes on with it, not with newer typing. */
@@ -50,11 +50,6 @@ export abstract class BaseSearchViewModel<T, K extends BaseSearchKey, D extends 
     records: (data) => data.records,
   });
 
-  /** The results shown. */
-  get items(): readonly T[] {
-    return this.list.items;
-  }
-
   /** The last page shown. */
   get page(): number {
     return this.list.lastPage;
@@ -64,9 +59,8 @@ export abstract class BaseSearchViewModel<T, K extends BaseSearchKey, D extends 
     super.init();
     // an emptied field shows the history again
     this.onDispose(this.searchController.subscribe(() => {
-      if (this.searchController.text === '') this.list.setItems([]);
+      if (this.searchController.text === '') this.list.clear();
     }));
-    this.onDispose(() => this.refreshController.dispose());
     this.getHistorySearchKeys();
   }
 
@@ -80,10 +74,6 @@ export abstract class BaseSearchViewModel<T, K extends BaseSearchKey, D extends 
   searchHistoryKey(key: K): void {
     this.searchController.text = key.title;
     this.search(key.title);
-  }
-
-  loadMore(): void {
-    this.list.loadMore();
   }
 
   /** The keyboard's search key: searches, then stores the keyword when it is new. */

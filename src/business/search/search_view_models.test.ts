@@ -345,6 +345,35 @@ describe('the results', () => {
     expect(ids()).toEqual([]);
   });
 
+  it.each([
+    ['its first page', false],
+    ['a load-more', true],
+  ])('an emptied field drops the late reply of %s and stops the indicators', async (_name, loadingMore) => {
+    const { vm, ids, c, pullUp } = await searched();
+    if (loadingMore) {
+      await world.last().answer(pageOf(rows(10)));
+      pullUp();
+      expect(c.footer).toBe('loading');
+    }
+    const late = world.last();
+    vm.searchController.clear();
+    expect(ids()).toEqual([]);
+    expect(vm.page).toBe(0);
+    expect(c.getSnapshot()).toEqual({ header: 'idle', footer: 'idle' });
+
+    await late.answer(pageOf(rows(10, 11), loadingMore ? 2 : 1));
+    expect(ids()).toEqual([]);
+    // nothing to load more of until the next search, which starts at page 1
+    const sent = world.posted.length;
+    pullUp();
+    expect(world.posted).toHaveLength(sent);
+    vm.searchController.text = '香蕉';
+    vm.saveSearchKeyToDataBase('香蕉');
+    expect(world.last().body).toMatchObject({ keyWord: '香蕉', pageNumber: 1 });
+    await world.last().answer(pageOf(rows(3, 50)));
+    expect(ids()).toEqual([50, 51, 52]);
+  });
+
   it('a chip searches its keyword without storing it again', async () => {
     const { vm, titles } = await searched(' 店 ', 'shops');
     await settle();

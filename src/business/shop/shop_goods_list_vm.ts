@@ -1,7 +1,6 @@
-import { BaseViewModel } from '@/base/base_view_model';
+import { PagedListViewModel } from '@/base/paged_list_view_model';
 import { Log } from '@/base/util/log';
 import { PagedList } from '@/base/widget/paged_list';
-import { RefreshController } from '@/base/widget/refresh_controller';
 import type { CommodityItemData, CommodityRecords } from '@/business/commodity/model/commodity_list_result';
 import type { GoodsLine } from '@/business/commodity/model/goods_line';
 import type { GoodsSpecsData } from '@/business/common/model/goods_specs_result';
@@ -19,9 +18,8 @@ export const SHOP_GOODS_TABS: readonly { text: string; order: ShopSortOrder | nu
 export const ALL_CATEGORIES = -1;
 
 /** The goods of one shop category, for a customer (sortable, addable) or for the shop's owner (editable, removable). */
-export class ShopGoodsListVM extends BaseViewModel<ShopModel> {
+export class ShopGoodsListVM extends PagedListViewModel<ShopModel, CommodityItemData, CommodityRecords> {
   protected readonly modelToken = ShopModel;
-  readonly refreshController = new RefreshController();
   // set from the page before init
   isMine = false;
   shopId = 0;
@@ -51,33 +49,12 @@ export class ShopGoodsListVM extends BaseViewModel<ShopModel> {
     records: (data) => data.records,
   });
 
-  get items(): readonly CommodityItemData[] {
-    return this.list.items;
-  }
-  get isLoading(): boolean {
-    return this.list.isLoading;
-  }
-
   override init(): void {
     super.init();
     // the goods editor saved: the owner's list starts again from page 1
     this.listen(RefreshShopGoodsListEvent, () => {
       if (this.isMine) this.list.refresh();
     });
-    this.refresh();
-  }
-
-  override dispose(): void {
-    this.refreshController.dispose();
-    super.dispose();
-  }
-
-  refresh(): void {
-    this.list.refresh();
-  }
-
-  loadMore(): void {
-    this.list.loadMore();
   }
 
   /** A tap on the current tab, or while a refresh runs, does nothing. */
@@ -114,7 +91,7 @@ export class ShopGoodsListVM extends BaseViewModel<ShopModel> {
       this.model.removeMyShopGoods(item.id),
       () => {
         this.showToast('删除成功');
-        void complete().then(() => this.list.setItems(this.list.items.filter((g) => g.id !== item.id)));
+        void complete().then(() => this.list.remove((g) => g.id === item.id));
       },
       { acting: true },
     ).finally(() => this.removing.delete(item.id));

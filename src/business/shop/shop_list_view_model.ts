@@ -35,9 +35,4 @@ export class ShopListViewModel extends PagedListViewModel<ShopModel, ShopItemDat
     this.sortOrder = SHOP_LIST_TAB_ORDERS[index] ?? null;
     this.refreshController.callRefresh();
   }
-
-  override dispose(): void {
-    this.refreshController.dispose();
-    super.dispose();
-  }
 }
