@@ -1,4 +1,5 @@
 import { Swiper } from 'antd-mobile';
+import { useTabPaneShown } from '@/base/tabs/main_tab_context';
 import { NetworkImage } from '@/base/widget/network_image';
 import styles from './picture_carousel.module.css';
 
@@ -14,17 +15,18 @@ export interface PictureCarouselProps {
 
 /**
  * Pictures that turn by themselves every 3 s, each covering the box; it loops and shows dots
- * only when there is more than one picture.
+ * only when there is more than one picture. It stands still while its tab is hidden.
  */
 export function PictureCarousel({ pictures, className, onTap }: PictureCarouselProps) {
   const many = pictures.length > 1;
+  const shown = useTabPaneShown();
   return (
     <div className={`${styles.box} ${className ?? ''}`} data-carousel={pictures.length} data-loop={many ? 'true' : 'false'}>
       <Swiper
         // a new list starts again from its first picture
         key={pictures.join(',')}
         className={styles.swiper}
-        autoplay={many}
+        autoplay={many && shown}
         autoplayInterval={CAROUSEL_INTERVAL_MS}
         loop={many}
         indicator={many ? undefined : false}
