@@ -313,4 +313,108 @@ describe('RefreshList rows', () => {
     footerInView();
     expect(onLoad).toHaveBeenCalledTimes(1);
   });
+
+  const readsOfRowHeight = () =>
+    (Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!.get as unknown as ReturnType<typeof vi.fn>).mock.contexts.filter(
+      (el) => (el as HTMLElement).dataset.index !== undefined,
+    ).length;
+
+  it.each([
+    { name: 'one height', rowHeight: 64, tops: [0, 64, 128, 192], heights: [64, 64, 64, 64] },
+    { name: 'a height per row', rowHeight: (r: { id: number }) => (r.id % 2 ? 90 : 40), tops: [0, 90, 130, 220], heights: [90, 40, 90, 40] },
+  ])('with $name given, places rows by it and never measures one', ({ rowHeight, tops, heights }) => {
+    const { shown, scrollTo } = list({ rowHeight });
+    const placed = () => screen.getAllByRole('listitem').slice(0, 4);
+    expect(placed().map((el) => el.style.transform)).toEqual(tops.map((t) => `translateY(${t}px)`));
+    expect(placed().map((el) => el.style.height)).toEqual(heights.map((h) => `${h}px`));
+    act(() => scrollTo(300 * 64));
+    expect(shown()).toContain(300);
+    expect(readsOfRowHeight()).toBe(0);
+  });
+
+  it.each([
+    { name: 'measured rows', props: { estimateSize: ROW_PX } },
+    { name: 'rows of a given height', props: { rowHeight: ROW_PX } },
+  ])('a scroll renders only the rows that enter the window, with $name', ({ props }) => {
+    const renderItem = vi.fn((r: (typeof rows)[number], _index: number) => <p>{r.name}</p>);
+    const controller = new RefreshController();
+    const { shown, scrollTo } = list({ ...props, renderItem, controller });
+    const before = shown();
+    renderItem.mockClear();
+
+    act(() => scrollTo(5 * ROW_PX));
+    const entered = shown().filter((i) => !before.includes(i));
+    expect(entered).toHaveLength(5);
+    expect(renderItem.mock.calls.map(([, i]) => i).sort((a, b) => a - b)).toEqual(entered);
+
+    // the list's own changes (a refresh) render no row again
+    renderItem.mockClear();
+    act(() => controller.callRefresh());
+    expect(renderItem).not.toHaveBeenCalled();
+  });
+
+  describe('while hidden (a tab pane of display: none)', () => {
+    const resizeObservers: FakeResize[] = [];
+    class FakeResize {
+      readonly targets = new Set<Element>();
+      constructor(readonly callback: ResizeObserverCallback) {
+        resizeObservers.push(this);
+      }
+      observe(el: Element) {
+        this.targets.add(el);
+      }
+      unobserve(el: Element) {
+        this.targets.delete(el);
+      }
+      disconnect() {
+        this.targets.clear();
+      }
+    }
+    let hidden = false;
+    /** Every observed element reports its size now, as a browser does after a layout. */
+    const layout = () =>
+      act(() => {
+        for (const o of resizeObservers) {
+          const entries = [...o.targets].map((target) => {
+            const size = hidden ? 0 : (target as HTMLElement).offsetHeight;
+            return { target, borderBoxSize: [{ blockSize: size, inlineSize: hidden ? 0 : 375 }], contentRect: { width: hidden ? 0 : 375, height: size } } as unknown as ResizeObserverEntry;
+          });
+          if (entries.length) o.callback(entries, o as unknown as ResizeObserver);
+        }
+      });
+
+    beforeEach(() => {
+      hidden = false;
+      resizeObservers.length = 0;
+      vi.stubGlobal('ResizeObserver', FakeResize);
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return !hidden && this.dataset.header !== undefined ? SCREEN_PX : 0;
+      });
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return !hidden && this.dataset.index !== undefined ? ROW_PX : 0;
+      });
+    });
+
+    it('keeps its rows, their places and their measurements, and measures none again when it shows', () => {
+      const renderItem = vi.fn((r: (typeof rows)[number]) => <p>{r.name}</p>);
+      const { shown } = list({ estimateSize: 120, renderItem, header: <h2>推荐</h2> });
+      layout();
+      const rowsBefore = shown();
+      const places = () => screen.getAllByRole('listitem').map((el) => el.style.transform);
+      const placesBefore = places();
+      expect(placesBefore.slice(0, 3)).toEqual(['translateY(0px)', `translateY(${ROW_PX}px)`, `translateY(${2 * ROW_PX}px)`]);
+      renderItem.mockClear();
+
+      hidden = true;
+      layout();
+      expect(renderItem).not.toHaveBeenCalled();
+      expect(shown()).toEqual(rowsBefore);
+      expect(places()).toEqual(placesBefore);
+
+      hidden = false;
+      layout();
+      expect(renderItem).not.toHaveBeenCalled();
+      expect(places()).toEqual(placesBefore);
+    });
+  });
 });
