@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRef } from 'react';
 import { RefreshController } from '@/base/widget/refresh_controller';
-import { RefreshList } from '@/base/widget/refresh_list';
+import { blockRange, RefreshList } from '@/base/widget/refresh_list';
 
 const observers: FakeObserver[] = [];
 
@@ -335,23 +335,40 @@ describe('RefreshList rows', () => {
   it.each([
     { name: 'measured rows', props: { estimateSize: ROW_PX } },
     { name: 'rows of a given height', props: { rowHeight: ROW_PX } },
-  ])('a scroll renders only the rows that enter the window, with $name', ({ props }) => {
+  ])('a scroll renders only the rows that enter the window, a group at a time, with $name', ({ props }) => {
     const renderItem = vi.fn((r: (typeof rows)[number], _index: number) => <p>{r.name}</p>);
     const controller = new RefreshController();
     const { shown, scrollTo } = list({ ...props, renderItem, controller });
-    const before = shown();
-    renderItem.mockClear();
-
-    act(() => scrollTo(5 * ROW_PX));
-    const entered = shown().filter((i) => !before.includes(i));
-    expect(entered).toHaveLength(5);
-    expect(renderItem.mock.calls.map(([, i]) => i).sort((a, b) => a - b)).toEqual(entered);
+    let stepsThatRendered = 0;
+    for (let step = 1; step <= 32; step++) {
+      const before = shown();
+      renderItem.mockClear();
+      act(() => scrollTo(step * ROW_PX));
+      const entered = shown().filter((i) => !before.includes(i));
+      expect(renderItem.mock.calls.map(([, i]) => i).sort((a, b) => a - b)).toEqual(entered);
+      if (entered.length > 0) stepsThatRendered++;
+    }
+    // 32 rows scrolled past: four groups of rows came, the page changed four times, not 32
+    expect(stepsThatRendered).toBe(4);
 
     // the list's own changes (a refresh) render no row again
     renderItem.mockClear();
     act(() => controller.callRefresh());
     expect(renderItem).not.toHaveBeenCalled();
   });
+
+  it.each([
+    { where: 'at the top', range: { startIndex: 0, endIndex: 13, overscan: 6, count: 1000 }, first: 0, last: 23 },
+    { where: 'within', range: { startIndex: 100, endIndex: 113, overscan: 6, count: 1000 }, first: 88, last: 119 },
+    { where: 'at the end', range: { startIndex: 990, endIndex: 999, overscan: 6, count: 1000 }, first: 984, last: 999 },
+    { where: 'in a short list', range: { startIndex: 0, endIndex: 2, overscan: 6, count: 3 }, first: 0, last: 2 },
+  ])('rows come in whole groups, never fewer than the overscan beyond the screen, $where', ({ range, first, last }) => {
+    const got = blockRange(range);
+    expect([got[0], got[got.length - 1], got.length]).toEqual([first, last, last - first + 1]);
+    expect(got[0]!).toBeLessThanOrEqual(Math.max(0, range.startIndex - range.overscan));
+    expect(got[got.length - 1]!).toBeGreaterThanOrEqual(Math.min(range.count - 1, range.endIndex + range.overscan));
+  });
+  it('an empty list has no rows', () => expect(blockRange({ startIndex: 0, endIndex: -1, overscan: 6, count: 0 })).toEqual([]));
 
   describe('while hidden (a tab pane of display: none)', () => {
     const resizeObservers: FakeResize[] = [];

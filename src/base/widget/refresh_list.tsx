@@ -13,7 +13,7 @@ import {
   type Ref,
   type UIEventHandler,
 } from 'react';
-import { measureElement, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementRect, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { EmptySkeletonWidget } from '@/base/widget/empty_skeleton_widget';
 import { EmptyWidget } from '@/base/widget/empty_widget';
 import type { RefreshController, RefreshFooterState, RefreshHeaderState } from '@/base/widget/refresh_controller';
@@ -39,6 +39,8 @@ function atBottom(el: HTMLElement): boolean {
 export const EMPTY_LIST_TEXT = '抱歉，暂无数据';
 /** Rows kept beyond each end of the screen. */
 const DEFAULT_OVERSCAN = 6;
+/** Rows come and go in groups of this many, so a scroll changes the page once every few rows. */
+const ROW_BLOCK = 8;
 const DEFAULT_ROW_PX = 80;
 
 interface RefreshListBaseProps {
@@ -291,6 +293,17 @@ const observeShownRect: typeof observeElementRect<HTMLDivElement> = (instance, c
     if (rect.width > 0 || rect.height > 0) cb(rect);
   });
 
+/**
+ * The rows near the screen, widened to whole groups of ROW_BLOCK: while a scroll stays within a
+ * group the rows stay the same, nothing changes in the page and nothing is laid out again.
+ */
+export function blockRange({ startIndex, endIndex, overscan, count }: Range): number[] {
+  if (count === 0) return [];
+  const first = Math.max(0, Math.floor((startIndex - overscan) / ROW_BLOCK) * ROW_BLOCK);
+  const last = Math.min(count - 1, (Math.floor((endIndex + overscan) / ROW_BLOCK) + 1) * ROW_BLOCK - 1);
+  return Array.from({ length: last - first + 1 }, (_, i) => first + i);
+}
+
 function measureShown(el: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>): number {
   if (!laidOut(instance.scrollElement)) {
     const kept = instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(el)));
@@ -376,6 +389,7 @@ function WindowedRows<T>({ rows, above, scrollEl }: WindowedRowsProps<T>) {
     scrollMargin: margin,
     // the first paint fills a phone screen before the list has been measured
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
+    rangeExtractor: blockRange,
     observeElementRect: observeShownRect,
     measureElement: measureShown,
     useFlushSync: false,
