@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorHelper } from '@/base/navigator/navigator_helper';
+import { NavigatorHost } from '@/base/navigator/navigator_host';
 import { TabPaneShownContext } from '@/base/tabs/main_tab_context';
 import { CAROUSEL_INTERVAL_MS, PictureCarousel } from './picture_carousel';
 
@@ -57,5 +59,21 @@ describe('PictureCarousel', () => {
     act(() => void vi.runOnlyPendingTimers());
     expect(vi.getTimerCount()).toBe(0);
     expect(activeDot(container)).toBe(1);
+  });
+
+  it('stands still while a page covers its route, and turns again once that page is gone', () => {
+    vi.useFakeTimers();
+    NavigatorHelper.resetForTest();
+    NavigatorHelper.setRoot(<PictureCarousel pictures={['a.png', 'b.png', 'c.png']} />);
+    const { container } = render(<NavigatorHost />);
+    act(() => NavigatorHelper.push(<p>详情</p>));
+    act(() => void vi.advanceTimersByTime(5 * CAROUSEL_INTERVAL_MS));
+    expect(activeDot(container)).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+
+    act(() => NavigatorHelper.pop());
+    act(() => void vi.advanceTimersByTime(CAROUSEL_INTERVAL_MS));
+    expect(activeDot(container)).toBe(1);
+    NavigatorHelper.resetForTest();
   });
 });
