@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRef } from 'react';
 import { RefreshController } from '@/base/widget/refresh_controller';
-import { blockRange, RefreshList } from '@/base/widget/refresh_list';
+import { blockRange, blockSize, RefreshList } from '@/base/widget/refresh_list';
 
 const observers: FakeObserver[] = [];
 
@@ -348,7 +348,7 @@ describe('RefreshList rows', () => {
       expect(renderItem.mock.calls.map(([, i]) => i).sort((a, b) => a - b)).toEqual(entered);
       if (entered.length > 0) stepsThatRendered++;
     }
-    // 32 rows scrolled past: four groups of rows came, the page changed four times, not 32
+    // 32 rows of 50 px scrolled past: groups of eight, the page changed four times, not 32
     expect(stepsThatRendered).toBe(4);
 
     // the list's own changes (a refresh) render no row again
@@ -363,12 +363,21 @@ describe('RefreshList rows', () => {
     { where: 'at the end', range: { startIndex: 990, endIndex: 999, overscan: 6, count: 1000 }, first: 984, last: 999 },
     { where: 'in a short list', range: { startIndex: 0, endIndex: 2, overscan: 6, count: 3 }, first: 0, last: 2 },
   ])('rows come in whole groups, never fewer than the overscan beyond the screen, $where', ({ range, first, last }) => {
-    const got = blockRange(range);
+    const got = blockRange(range, 8);
     expect([got[0], got[got.length - 1], got.length]).toEqual([first, last, last - first + 1]);
     expect(got[0]!).toBeLessThanOrEqual(Math.max(0, range.startIndex - range.overscan));
     expect(got[got.length - 1]!).toBeGreaterThanOrEqual(Math.min(range.count - 1, range.endIndex + range.overscan));
   });
-  it('an empty list has no rows', () => expect(blockRange({ startIndex: 0, endIndex: -1, overscan: 6, count: 0 })).toEqual([]));
+  it('an empty list has no rows', () => expect(blockRange({ startIndex: 0, endIndex: -1, overscan: 6, count: 0 }, 8)).toEqual([]));
+
+  it.each([
+    [50, 8],
+    [80, 6],
+    [130, 3],
+    [340, 1],
+    [2000, 1],
+    [0, 8],
+  ])('rows of %i px come in groups of %i', (rowPx, block) => expect(blockSize(rowPx)).toBe(block));
 
   describe('while hidden (a tab pane of display: none)', () => {
     const resizeObservers: FakeResize[] = [];

@@ -39,8 +39,10 @@ function atBottom(el: HTMLElement): boolean {
 export const EMPTY_LIST_TEXT = '抱歉，暂无数据';
 /** Rows kept beyond each end of the screen. */
 const DEFAULT_OVERSCAN = 6;
-/** Rows come and go in groups of this many, so a scroll changes the page once every few rows. */
-const ROW_BLOCK = 8;
+/** Rows come and go in groups about this high, so a scroll changes the page once every few rows. */
+const BLOCK_PX = 512;
+/** Groups of short rows are at most this many. */
+const MAX_BLOCK = 8;
 const DEFAULT_ROW_PX = 80;
 
 interface RefreshListBaseProps {
@@ -293,14 +295,19 @@ const observeShownRect: typeof observeElementRect<HTMLDivElement> = (instance, c
     if (rect.width > 0 || rect.height > 0) cb(rect);
   });
 
+/** How many rows of about `rowPx` make one group: eight short ones, one tall one. */
+export function blockSize(rowPx: number): number {
+  return Math.max(1, Math.min(MAX_BLOCK, Math.floor(BLOCK_PX / Math.max(1, rowPx))));
+}
+
 /**
- * The rows near the screen, widened to whole groups of ROW_BLOCK: while a scroll stays within a
- * group the rows stay the same, nothing changes in the page and nothing is laid out again.
+ * The rows near the screen, widened to whole groups of `block` rows: while a scroll stays within
+ * a group the rows stay the same, nothing changes in the page and nothing is laid out again.
  */
-export function blockRange({ startIndex, endIndex, overscan, count }: Range): number[] {
+export function blockRange({ startIndex, endIndex, overscan, count }: Range, block: number): number[] {
   if (count === 0) return [];
-  const first = Math.max(0, Math.floor((startIndex - overscan) / ROW_BLOCK) * ROW_BLOCK);
-  const last = Math.min(count - 1, (Math.floor((endIndex + overscan) / ROW_BLOCK) + 1) * ROW_BLOCK - 1);
+  const first = Math.max(0, Math.floor((startIndex - overscan) / block) * block);
+  const last = Math.min(count - 1, (Math.floor((endIndex + overscan) / block) + 1) * block - 1);
   return Array.from({ length: last - first + 1 }, (_, i) => first + i);
 }
 
@@ -379,6 +386,9 @@ function WindowedRows<T>({ rows, above, scrollEl }: WindowedRowsProps<T>) {
     [rowHeight, estimateSize, items],
   );
   const keyOf = useCallback((i: number) => (itemKey ? itemKey(items[i]!, i) : i), [itemKey, items]);
+  const typicalRow = typeof rowHeight === 'number' ? rowHeight : typeof estimateSize === 'number' ? estimateSize : DEFAULT_ROW_PX;
+  const block = blockSize(typicalRow);
+  const rangeExtractor = useCallback((range: Range) => blockRange(range, block), [block]);
   const virtualizer = useVirtualizer({
     count: showRows ? items.length : 0,
     getScrollElement: () => scrollEl,
@@ -389,7 +399,7 @@ function WindowedRows<T>({ rows, above, scrollEl }: WindowedRowsProps<T>) {
     scrollMargin: margin,
     // the first paint fills a phone screen before the list has been measured
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
-    rangeExtractor: blockRange,
+    rangeExtractor,
     observeElementRect: observeShownRect,
     measureElement: measureShown,
     useFlushSync: false,
