@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRef } from 'react';
 import { RefreshController } from '@/base/widget/refresh_controller';
-import { blockRange, blockSize, RefreshList } from '@/base/widget/refresh_list';
+import { blockRange, blockSize, overscanFor, RefreshList } from '@/base/widget/refresh_list';
 
 const observers: FakeObserver[] = [];
 
@@ -371,13 +371,16 @@ describe('RefreshList rows', () => {
   it('an empty list has no rows', () => expect(blockRange({ startIndex: 0, endIndex: -1, overscan: 6, count: 0 }, 8)).toEqual([]));
 
   it.each([
-    [50, 8],
-    [80, 6],
-    [130, 3],
-    [340, 1],
-    [2000, 1],
-    [0, 8],
-  ])('rows of %i px come in groups of %i', (rowPx, block) => expect(blockSize(rowPx)).toBe(block));
+    [50, 8, 6],
+    [80, 6, 6],
+    [130, 3, 5],
+    [340, 1, 2],
+    [2000, 1, 1],
+    [0, 8, 6],
+  ])('rows of %i px come in groups of %i, %i of them kept beyond each edge', (rowPx, block, overscan) => {
+    expect(blockSize(rowPx)).toBe(block);
+    expect(overscanFor(rowPx)).toBe(overscan);
+  });
 
   describe('while hidden (a tab pane of display: none)', () => {
     const resizeObservers: FakeResize[] = [];

@@ -37,8 +37,9 @@ function atBottom(el: HTMLElement): boolean {
 
 /** The caption of an empty list unless the page gives its own. */
 export const EMPTY_LIST_TEXT = '抱歉，暂无数据';
-/** Rows kept beyond each end of the screen. */
-const DEFAULT_OVERSCAN = 6;
+/** Rows kept beyond each end of the screen: about this many px of them, 1 to 6 rows. */
+const OVERSCAN_PX = 600;
+const MAX_OVERSCAN = 6;
 /** Rows come and go in groups about this high, so a scroll changes the page once every few rows. */
 const BLOCK_PX = 512;
 /** Groups of short rows are at most this many. */
@@ -77,7 +78,7 @@ export interface RefreshListRowsProps<T> {
    * and are never measured. Only for rows whose content cannot make them taller.
    */
   rowHeight?: number | ((item: T, index: number) => number);
-  /** Rows rendered beyond each edge of the screen. */
+  /** Rows rendered beyond each edge of the screen (about 600 px of rows, 1 to 6, unless given). */
   overscan?: number;
   /** Columns of a grid; rows fill the shortest column first. */
   lanes?: number;
@@ -295,6 +296,11 @@ const observeShownRect: typeof observeElementRect<HTMLDivElement> = (instance, c
     if (rect.width > 0 || rect.height > 0) cb(rect);
   });
 
+/** How many rows of about `rowPx` to keep beyond each edge of the screen. */
+export function overscanFor(rowPx: number): number {
+  return Math.max(1, Math.min(MAX_OVERSCAN, Math.ceil(OVERSCAN_PX / Math.max(1, rowPx))));
+}
+
 /** How many rows of about `rowPx` make one group: eight short ones, one tall one. */
 export function blockSize(rowPx: number): number {
   return Math.max(1, Math.min(MAX_BLOCK, Math.floor(BLOCK_PX / Math.max(1, rowPx))));
@@ -312,11 +318,9 @@ export function blockRange({ startIndex, endIndex, overscan, count }: Range, blo
 }
 
 function measureShown(el: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>): number {
-  if (!laidOut(instance.scrollElement)) {
-    const kept = instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(el)));
-    if (kept !== undefined) return kept;
-  }
-  return measureElement(el, entry, instance);
+  const size = measureElement(el, entry, instance);
+  if (size > 0 || laidOut(instance.scrollElement)) return size;
+  return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(el))) ?? size;
 }
 
 interface RowProps<T> {
@@ -356,7 +360,7 @@ const Row = memo(function Row<T>({ item, index, renderItem, top, height, lane, l
 }) as <T>(props: RowProps<T>) => ReactNode;
 
 function WindowedRows<T>({ rows, above, scrollEl }: WindowedRowsProps<T>) {
-  const { items, renderItem, itemKey, estimateSize = DEFAULT_ROW_PX, rowHeight, overscan = DEFAULT_OVERSCAN, lanes = 1, separator, loading = false, skeleton, empty = EMPTY_LIST_TEXT } = rows;
+  const { items, renderItem, itemKey, estimateSize = DEFAULT_ROW_PX, rowHeight, overscan: givenOverscan, lanes = 1, separator, loading = false, skeleton, empty = EMPTY_LIST_TEXT } = rows;
   const aboveEl = useRef<HTMLDivElement | null>(null);
   const rowsEl = useRef<HTMLDivElement | null>(null);
   // where the rows start in the scrolled content: below whatever sits above them
@@ -388,6 +392,7 @@ function WindowedRows<T>({ rows, above, scrollEl }: WindowedRowsProps<T>) {
   const keyOf = useCallback((i: number) => (itemKey ? itemKey(items[i]!, i) : i), [itemKey, items]);
   const typicalRow = typeof rowHeight === 'number' ? rowHeight : typeof estimateSize === 'number' ? estimateSize : DEFAULT_ROW_PX;
   const block = blockSize(typicalRow);
+  const overscan = givenOverscan ?? overscanFor(typicalRow);
   const rangeExtractor = useCallback((range: Range) => blockRange(range, block), [block]);
   const virtualizer = useVirtualizer({
     count: showRows ? items.length : 0,
