@@ -62,12 +62,14 @@ test.describe("the shop's order tabs", () => {
     await expect(card(page, 61014)).toContainText('待收货');
     await expect(card(page, 61014).locator('[data-operations]')).toHaveCount(0);
 
-    const before = await shownPane(page).getByRole('listitem').count();
+    // the windowed list may bring in a row from below: every other card shown stays
+    const shownCards = () => shownPane(page).getByRole('listitem').allInnerTexts();
+    const others = (await shownCards()).filter((t) => !t.includes(String(closed.id).padStart(6, '0')));
     await card(page, closed.id).getByRole('button', { name: '删除订单', exact: true }).click();
     await expect(alert(page).getByRole('alertdialog')).toContainText('确认删除该订单吗？');
     await alert(page).getByRole('button', { name: '确认', exact: true }).click();
     await expect(card(page, closed.id)).toHaveCount(0);
-    await expect(shownPane(page).getByRole('listitem')).toHaveCount(before - 1);
+    await expect.poll(shownCards).toEqual(expect.arrayContaining(others));
     expect(await bodies(mock, '/user/shop/orders/remove')).toEqual([{ id: closed.id }]);
     expect(await bodies(mock, LIST)).toHaveLength(2);
   });

@@ -24,3 +24,11 @@ export function useOnTabSelected(index: number, onSelected: () => void): void {
     [tabs, index],
   );
 }
+
+/** True while the tab pane around a component is the one showing; true outside any pane. */
+export const TabPaneShownContext = createContext(true);
+
+/** Whether this component's tab pane shows now: a hidden pane stops what moves by itself. */
+export function useTabPaneShown(): boolean {
+  return useContext(TabPaneShownContext);
+}

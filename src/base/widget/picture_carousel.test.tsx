@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorHelper } from '@/base/navigator/navigator_helper';
+import { NavigatorHost } from '@/base/navigator/navigator_host';
+import { TabPaneShownContext } from '@/base/tabs/main_tab_context';
 import { CAROUSEL_INTERVAL_MS, PictureCarousel } from './picture_carousel';
 
 afterEach(() => {
@@ -32,5 +35,45 @@ describe('PictureCarousel', () => {
     expect(activeDot(container)).toBe(1);
     act(() => void vi.advanceTimersByTime(CAROUSEL_INTERVAL_MS));
     expect(activeDot(container)).toBe(0);
+  });
+
+  it('stands still while its tab is hidden and turns once it shows', () => {
+    vi.useFakeTimers();
+    const inPane = (shown: boolean) => (
+      <TabPaneShownContext.Provider value={shown}>
+        <PictureCarousel pictures={['a.png', 'b.png', 'c.png']} />
+      </TabPaneShownContext.Provider>
+    );
+    const { container, rerender } = render(inPane(false));
+    act(() => void vi.advanceTimersByTime(5 * CAROUSEL_INTERVAL_MS));
+    expect(activeDot(container)).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+
+    rerender(inPane(true));
+    act(() => void vi.advanceTimersByTime(CAROUSEL_INTERVAL_MS - 10));
+    expect(activeDot(container)).toBe(0);
+    act(() => void vi.advanceTimersByTime(10));
+    expect(activeDot(container)).toBe(1);
+
+    rerender(inPane(false));
+    act(() => void vi.runOnlyPendingTimers());
+    expect(vi.getTimerCount()).toBe(0);
+    expect(activeDot(container)).toBe(1);
+  });
+
+  it('stands still while a page covers its route, and turns again once that page is gone', () => {
+    vi.useFakeTimers();
+    NavigatorHelper.resetForTest();
+    NavigatorHelper.setRoot(<PictureCarousel pictures={['a.png', 'b.png', 'c.png']} />);
+    const { container } = render(<NavigatorHost />);
+    act(() => NavigatorHelper.push(<p>详情</p>));
+    act(() => void vi.advanceTimersByTime(5 * CAROUSEL_INTERVAL_MS));
+    expect(activeDot(container)).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+
+    act(() => NavigatorHelper.pop());
+    act(() => void vi.advanceTimersByTime(CAROUSEL_INTERVAL_MS));
+    expect(activeDot(container)).toBe(1);
+    NavigatorHelper.resetForTest();
   });
 });

@@ -1,4 +1,8 @@
+import { useCallback, useSyncExternalStore } from 'react';
 import { Swiper } from 'antd-mobile';
+import { NavigatorHelper } from '@/base/navigator/navigator_helper';
+import { usePageContext } from '@/base/navigator/navigator_host';
+import { useTabPaneShown } from '@/base/tabs/main_tab_context';
 import { NetworkImage } from '@/base/widget/network_image';
 import styles from './picture_carousel.module.css';
 
@@ -12,19 +16,34 @@ export interface PictureCarouselProps {
   onTap?: (index: number) => void;
 }
 
+/** True while a page lies over the route of this component: the route stays mounted, unseen. */
+function useRouteCovered(): boolean {
+  const { routeId } = usePageContext();
+  const covered = useCallback(() => {
+    const stack = NavigatorHelper.stack;
+    const at = stack.findIndex((e) => e.id === routeId);
+    return at >= 0 && stack.slice(at + 1).some((e) => e.kind === 'page');
+  }, [routeId]);
+  return useSyncExternalStore(NavigatorHelper.subscribe, covered, covered);
+}
+
 /**
  * Pictures that turn by themselves every 3 s, each covering the box; it loops and shows dots
- * only when there is more than one picture.
+ * only when there is more than one picture. It stands still while its tab is hidden or a page
+ * covers it.
  */
 export function PictureCarousel({ pictures, className, onTap }: PictureCarouselProps) {
   const many = pictures.length > 1;
+  const inShownTab = useTabPaneShown();
+  const covered = useRouteCovered();
+  const shown = inShownTab && !covered;
   return (
     <div className={`${styles.box} ${className ?? ''}`} data-carousel={pictures.length} data-loop={many ? 'true' : 'false'}>
       <Swiper
         // a new list starts again from its first picture
         key={pictures.join(',')}
         className={styles.swiper}
-        autoplay={many}
+        autoplay={many && shown}
         autoplayInterval={CAROUSEL_INTERVAL_MS}
         loop={many}
         indicator={many ? undefined : false}

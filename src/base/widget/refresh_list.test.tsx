@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRef } from 'react';
 import { RefreshController } from '@/base/widget/refresh_controller';
-import { RefreshList } from '@/base/widget/refresh_list';
+import { blockRange, blockSize, overscanFor, RefreshList } from '@/base/widget/refresh_list';
 
 const observers: FakeObserver[] = [];
 
@@ -312,5 +312,138 @@ describe('RefreshList rows', () => {
     ref.current!.scrollTop = 1000 * ROW_PX - SCREEN_PX;
     footerInView();
     expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  const readsOfRowHeight = () =>
+    (Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!.get as unknown as ReturnType<typeof vi.fn>).mock.contexts.filter(
+      (el) => (el as HTMLElement).dataset.index !== undefined,
+    ).length;
+
+  it.each([
+    { name: 'one height', rowHeight: 64, tops: [0, 64, 128, 192], heights: [64, 64, 64, 64] },
+    { name: 'a height per row', rowHeight: (r: { id: number }) => (r.id % 2 ? 90 : 40), tops: [0, 90, 130, 220], heights: [90, 40, 90, 40] },
+  ])('with $name given, places rows by it and never measures one', ({ rowHeight, tops, heights }) => {
+    const { shown, scrollTo } = list({ rowHeight });
+    const placed = () => screen.getAllByRole('listitem').slice(0, 4);
+    expect(placed().map((el) => el.style.transform)).toEqual(tops.map((t) => `translateY(${t}px)`));
+    expect(placed().map((el) => el.style.height)).toEqual(heights.map((h) => `${h}px`));
+    act(() => scrollTo(300 * 64));
+    expect(shown()).toContain(300);
+    expect(readsOfRowHeight()).toBe(0);
+  });
+
+  it.each([
+    { name: 'measured rows', props: { estimateSize: ROW_PX } },
+    { name: 'rows of a given height', props: { rowHeight: ROW_PX } },
+  ])('a scroll renders only the rows that enter the window, a group at a time, with $name', ({ props }) => {
+    const renderItem = vi.fn((r: (typeof rows)[number], _index: number) => <p>{r.name}</p>);
+    const controller = new RefreshController();
+    const { shown, scrollTo } = list({ ...props, renderItem, controller });
+    let stepsThatRendered = 0;
+    for (let step = 1; step <= 32; step++) {
+      const before = shown();
+      renderItem.mockClear();
+      act(() => scrollTo(step * ROW_PX));
+      const entered = shown().filter((i) => !before.includes(i));
+      expect(renderItem.mock.calls.map(([, i]) => i).sort((a, b) => a - b)).toEqual(entered);
+      if (entered.length > 0) stepsThatRendered++;
+    }
+    // 32 rows of 50 px scrolled past: groups of eight, the page changed four times, not 32
+    expect(stepsThatRendered).toBe(4);
+
+    // the list's own changes (a refresh) render no row again
+    renderItem.mockClear();
+    act(() => controller.callRefresh());
+    expect(renderItem).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { where: 'at the top', range: { startIndex: 0, endIndex: 13, overscan: 6, count: 1000 }, first: 0, last: 23 },
+    { where: 'within', range: { startIndex: 100, endIndex: 113, overscan: 6, count: 1000 }, first: 88, last: 119 },
+    { where: 'at the end', range: { startIndex: 990, endIndex: 999, overscan: 6, count: 1000 }, first: 984, last: 999 },
+    { where: 'in a short list', range: { startIndex: 0, endIndex: 2, overscan: 6, count: 3 }, first: 0, last: 2 },
+  ])('rows come in whole groups, never fewer than the overscan beyond the screen, $where', ({ range, first, last }) => {
+    const got = blockRange(range, 8);
+    expect([got[0], got[got.length - 1], got.length]).toEqual([first, last, last - first + 1]);
+    expect(got[0]!).toBeLessThanOrEqual(Math.max(0, range.startIndex - range.overscan));
+    expect(got[got.length - 1]!).toBeGreaterThanOrEqual(Math.min(range.count - 1, range.endIndex + range.overscan));
+  });
+  it('an empty list has no rows', () => expect(blockRange({ startIndex: 0, endIndex: -1, overscan: 6, count: 0 }, 8)).toEqual([]));
+
+  it.each([
+    [50, 8, 6],
+    [80, 6, 6],
+    [130, 3, 5],
+    [340, 1, 2],
+    [2000, 1, 1],
+    [0, 8, 6],
+  ])('rows of %i px come in groups of %i, %i of them kept beyond each edge', (rowPx, block, overscan) => {
+    expect(blockSize(rowPx)).toBe(block);
+    expect(overscanFor(rowPx)).toBe(overscan);
+  });
+
+  describe('while hidden (a tab pane of display: none)', () => {
+    const resizeObservers: FakeResize[] = [];
+    class FakeResize {
+      readonly targets = new Set<Element>();
+      constructor(readonly callback: ResizeObserverCallback) {
+        resizeObservers.push(this);
+      }
+      observe(el: Element) {
+        this.targets.add(el);
+      }
+      unobserve(el: Element) {
+        this.targets.delete(el);
+      }
+      disconnect() {
+        this.targets.clear();
+      }
+    }
+    let hidden = false;
+    /** Every observed element reports its size now, as a browser does after a layout. */
+    const layout = () =>
+      act(() => {
+        for (const o of resizeObservers) {
+          const entries = [...o.targets].map((target) => {
+            const size = hidden ? 0 : (target as HTMLElement).offsetHeight;
+            return { target, borderBoxSize: [{ blockSize: size, inlineSize: hidden ? 0 : 375 }], contentRect: { width: hidden ? 0 : 375, height: size } } as unknown as ResizeObserverEntry;
+          });
+          if (entries.length) o.callback(entries, o as unknown as ResizeObserver);
+        }
+      });
+
+    beforeEach(() => {
+      hidden = false;
+      resizeObservers.length = 0;
+      vi.stubGlobal('ResizeObserver', FakeResize);
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return !hidden && this.dataset.header !== undefined ? SCREEN_PX : 0;
+      });
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return !hidden && this.dataset.index !== undefined ? ROW_PX : 0;
+      });
+    });
+
+    it('keeps its rows, their places and their measurements, and measures none again when it shows', () => {
+      const renderItem = vi.fn((r: (typeof rows)[number]) => <p>{r.name}</p>);
+      const { shown } = list({ estimateSize: 120, renderItem, header: <h2>推荐</h2> });
+      layout();
+      const rowsBefore = shown();
+      const places = () => screen.getAllByRole('listitem').map((el) => el.style.transform);
+      const placesBefore = places();
+      expect(placesBefore.slice(0, 3)).toEqual(['translateY(0px)', `translateY(${ROW_PX}px)`, `translateY(${2 * ROW_PX}px)`]);
+      renderItem.mockClear();
+
+      hidden = true;
+      layout();
+      expect(renderItem).not.toHaveBeenCalled();
+      expect(shown()).toEqual(rowsBefore);
+      expect(places()).toEqual(placesBefore);
+
+      hidden = false;
+      layout();
+      expect(renderItem).not.toHaveBeenCalled();
+      expect(places()).toEqual(placesBefore);
+    });
   });
 });

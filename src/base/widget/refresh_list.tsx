@@ -1,4 +1,5 @@
 import {
+  memo,
   useCallback,
   useEffect,
   useEffectEvent,
@@ -12,7 +13,7 @@ import {
   type Ref,
   type UIEventHandler,
 } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementRect, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { EmptySkeletonWidget } from '@/base/widget/empty_skeleton_widget';
 import { EmptyWidget } from '@/base/widget/empty_widget';
 import type { RefreshController, RefreshFooterState, RefreshHeaderState } from '@/base/widget/refresh_controller';
@@ -36,8 +37,13 @@ function atBottom(el: HTMLElement): boolean {
 
 /** The caption of an empty list unless the page gives its own. */
 export const EMPTY_LIST_TEXT = '抱歉，暂无数据';
-/** Rows kept beyond each end of the screen. */
-const DEFAULT_OVERSCAN = 6;
+/** Rows kept beyond each end of the screen: about this many px of them, 1 to 6 rows. */
+const OVERSCAN_PX = 600;
+const MAX_OVERSCAN = 6;
+/** Rows come and go in groups about this high, so a scroll changes the page once every few rows. */
+const BLOCK_PX = 512;
+/** Groups of short rows are at most this many. */
+const MAX_BLOCK = 8;
 const DEFAULT_ROW_PX = 80;
 
 interface RefreshListBaseProps {
@@ -67,7 +73,12 @@ export interface RefreshListRowsProps<T> {
   itemKey?: (item: T, index: number) => Key;
   /** A row's expected height in px before it is measured (80 unless given). */
   estimateSize?: number | ((index: number) => number);
-  /** Rows rendered beyond each edge of the screen. */
+  /**
+   * A row's height in px, separator included, when it is known ahead: rows then get that height
+   * and are never measured. Only for rows whose content cannot make them taller.
+   */
+  rowHeight?: number | ((item: T, index: number) => number);
+  /** Rows rendered beyond each edge of the screen (about 600 px of rows, 1 to 6, unless given). */
   overscan?: number;
   /** Columns of a grid; rows fill the shortest column first. */
   lanes?: number;
@@ -85,7 +96,8 @@ export type RefreshListProps<T = never> = RefreshListBaseProps & (Partial<Record
 
 /**
  * The scroll container of every refreshable list: pull-down refresh, load-more footer, and
- * windowed rows (only those near the screen are rendered, with their real heights measured).
+ * windowed rows (only those near the screen are rendered, with their real heights measured
+ * unless the caller gives them).
  */
 export function RefreshList<T = never>(props: RefreshListProps<T>) {
   const { controller, onRefresh, onLoad, enablePullDown = true, enablePullUp = true, className, header: top, children, trailer, onScroll, ref } = props;
@@ -272,8 +284,83 @@ interface WindowedRowsProps<T> {
   scrollEl: HTMLDivElement | null;
 }
 
+/** False while the list, or a pane around it, is hidden (display: none) and lays nothing out. */
+function laidOut(el: Element | null): boolean {
+  return el !== null && (el.clientWidth > 0 || el.clientHeight > 0);
+}
+
+// A hidden list reports a zero rect and zero-height rows; taking those would drop every
+// measurement and measure all rows again once it shows. It keeps what it had instead.
+const observeShownRect: typeof observeElementRect<HTMLDivElement> = (instance, cb) =>
+  observeElementRect(instance, (rect) => {
+    if (rect.width > 0 || rect.height > 0) cb(rect);
+  });
+
+/** How many rows of about `rowPx` to keep beyond each edge of the screen. */
+export function overscanFor(rowPx: number): number {
+  return Math.max(1, Math.min(MAX_OVERSCAN, Math.ceil(OVERSCAN_PX / Math.max(1, rowPx))));
+}
+
+/** How many rows of about `rowPx` make one group: eight short ones, one tall one. */
+export function blockSize(rowPx: number): number {
+  return Math.max(1, Math.min(MAX_BLOCK, Math.floor(BLOCK_PX / Math.max(1, rowPx))));
+}
+
+/**
+ * The rows near the screen, widened to whole groups of `block` rows: while a scroll stays within
+ * a group the rows stay the same, nothing changes in the page and nothing is laid out again.
+ */
+export function blockRange({ startIndex, endIndex, overscan, count }: Range, block: number): number[] {
+  if (count === 0) return [];
+  const first = Math.max(0, Math.floor((startIndex - overscan) / block) * block);
+  const last = Math.min(count - 1, (Math.floor((endIndex + overscan) / block) + 1) * block - 1);
+  return Array.from({ length: last - first + 1 }, (_, i) => first + i);
+}
+
+function measureShown(el: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>): number {
+  const size = measureElement(el, entry, instance);
+  if (size > 0 || laidOut(instance.scrollElement)) return size;
+  return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(el))) ?? size;
+}
+
+interface RowProps<T> {
+  item: T;
+  index: number;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** Where the row sits in the rows' box. */
+  top: number;
+  /** The row's given height; measured when undefined. */
+  height: number | undefined;
+  lane: number;
+  lanes: number;
+  /** The separator below it; null for the last row. */
+  separator: ReactNode;
+  measure: ((el: HTMLDivElement | null) => void) | undefined;
+}
+
+// Memoised: a scroll renders only the rows that come into the window, not every row again.
+const Row = memo(function Row<T>({ item, index, renderItem, top, height, lane, lanes, separator, measure }: RowProps<T>) {
+  const width = 100 / lanes;
+  return (
+    <div
+      ref={measure}
+      data-index={index}
+      role="listitem"
+      className={height === undefined ? styles.row : `${styles.row} ${styles.fixed}`}
+      style={{
+        transform: `translateY(${top}px)`,
+        ...(height === undefined ? null : { height }),
+        ...(lanes > 1 ? { left: `${lane * width}%`, width: `${width}%` } : null),
+      }}
+    >
+      {renderItem(item, index)}
+      {separator}
+    </div>
+  );
+}) as <T>(props: RowProps<T>) => ReactNode;
+
 function WindowedRows<T>({ rows, above, scrollEl }: WindowedRowsProps<T>) {
-  const { items, renderItem, itemKey, estimateSize = DEFAULT_ROW_PX, overscan = DEFAULT_OVERSCAN, lanes = 1, separator, loading = false, skeleton, empty = EMPTY_LIST_TEXT } = rows;
+  const { items, renderItem, itemKey, estimateSize = DEFAULT_ROW_PX, rowHeight, overscan: givenOverscan, lanes = 1, separator, loading = false, skeleton, empty = EMPTY_LIST_TEXT } = rows;
   const aboveEl = useRef<HTMLDivElement | null>(null);
   const rowsEl = useRef<HTMLDivElement | null>(null);
   // where the rows start in the scrolled content: below whatever sits above them
@@ -282,7 +369,11 @@ function WindowedRows<T>({ rows, above, scrollEl }: WindowedRowsProps<T>) {
   const hasAbove = above !== undefined && above !== null;
 
   useLayoutEffect(() => {
-    const measure = () => setMargin(rowsEl.current?.offsetTop ?? 0);
+    const measure = () => {
+      // hidden, everything reads 0: keep the margin for when it shows again
+      if (rowsEl.current && !laidOut(rowsEl.current)) return;
+      setMargin(rowsEl.current?.offsetTop ?? 0);
+    };
     measure();
     const el = aboveEl.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
@@ -291,18 +382,31 @@ function WindowedRows<T>({ rows, above, scrollEl }: WindowedRowsProps<T>) {
     return () => observer.disconnect();
   }, [showRows, hasAbove]);
 
-  const estimate = useCallback((i: number) => (typeof estimateSize === 'function' ? estimateSize(i) : estimateSize), [estimateSize]);
+  const sizeOf = useCallback(
+    (i: number) => {
+      if (rowHeight !== undefined) return typeof rowHeight === 'function' ? rowHeight(items[i]!, i) : rowHeight;
+      return typeof estimateSize === 'function' ? estimateSize(i) : estimateSize;
+    },
+    [rowHeight, estimateSize, items],
+  );
   const keyOf = useCallback((i: number) => (itemKey ? itemKey(items[i]!, i) : i), [itemKey, items]);
+  const typicalRow = typeof rowHeight === 'number' ? rowHeight : typeof estimateSize === 'number' ? estimateSize : DEFAULT_ROW_PX;
+  const block = blockSize(typicalRow);
+  const overscan = givenOverscan ?? overscanFor(typicalRow);
+  const rangeExtractor = useCallback((range: Range) => blockRange(range, block), [block]);
   const virtualizer = useVirtualizer({
     count: showRows ? items.length : 0,
     getScrollElement: () => scrollEl,
-    estimateSize: estimate,
+    estimateSize: sizeOf,
     getItemKey: keyOf,
     overscan,
     lanes,
     scrollMargin: margin,
     // the first paint fills a phone screen before the list has been measured
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
+    rangeExtractor,
+    observeElementRect: observeShownRect,
+    measureElement: measureShown,
     useFlushSync: false,
   });
 
@@ -310,24 +414,22 @@ function WindowedRows<T>({ rows, above, scrollEl }: WindowedRowsProps<T>) {
   if (loading) body = skeleton ?? <EmptySkeletonWidget />;
   else if (items.length === 0) body = typeof empty === 'string' ? <EmptyWidget text={empty} /> : empty;
   else {
-    const width = 100 / lanes;
+    const fixed = rowHeight !== undefined;
     body = (
       <div ref={rowsEl} className={styles.rows} style={{ height: virtualizer.getTotalSize() }} role="list">
         {virtualizer.getVirtualItems().map((row) => (
-          <div
+          <Row
             key={row.key}
-            ref={virtualizer.measureElement}
-            data-index={row.index}
-            role="listitem"
-            className={styles.row}
-            style={{
-              transform: `translateY(${row.start - margin}px)`,
-              ...(lanes > 1 ? { left: `${row.lane * width}%`, width: `${width}%` } : null),
-            }}
-          >
-            {renderItem(items[row.index]!, row.index)}
-            {separator !== undefined && row.index < items.length - 1 ? separator : null}
-          </div>
+            item={items[row.index]!}
+            index={row.index}
+            renderItem={renderItem}
+            top={row.start - margin}
+            height={fixed ? row.size : undefined}
+            lane={row.lane}
+            lanes={lanes}
+            separator={separator !== undefined && row.index < items.length - 1 ? separator : null}
+            measure={fixed ? undefined : virtualizer.measureElement}
+          />
         ))}
       </div>
     );

@@ -1,10 +1,10 @@
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { useViewModel } from '@/base/base_state';
 import { DisCoverPage } from '@/business/discover/pages';
 import { HomePage } from '@/business/home/pages';
 import { MePage } from '@/business/me/pages';
 import { ShopCarPage } from '@/business/shopCar/pages';
-import { MainTabsContext } from '@/base/tabs/main_tab_context';
+import { MainTabsContext, TabPaneShownContext } from '@/base/tabs/main_tab_context';
 import { MainViewModel } from './main_view_model';
 import { TabController } from '@/base/tabs/tab_controller';
 import type { NavBarItemVO } from './vo/nav_bar_item_vo';
@@ -19,12 +19,20 @@ export const NAV_BAR_ITEMS: readonly NavBarItemVO[] = [
   { label: '我的', image: img('tab_me'), selectedImage: img('tab_me_select') },
 ];
 
-const TAB_PAGES: readonly (() => ReactElement)[] = [
-  () => <HomePage />,
-  () => <DisCoverPage />,
-  () => <ShopCarPage />,
-  () => <MePage />,
-];
+// One element per tab for the app's life: a switch hands each pane the same element, so a
+// built tab is not rendered again.
+const TAB_PAGES: readonly ReactElement[] = [<HomePage key="home" />, <DisCoverPage key="discover" />, <ShopCarPage key="shopCar" />, <MePage key="me" />];
+
+/** A built tab; it renders again only when it is shown or hidden, never for another tab. */
+const TabPane = memo(function TabPane({ index, shown, children }: { index: number; shown: boolean; children: ReactNode }) {
+  return (
+    <TabPaneShownContext.Provider value={shown}>
+      <div className={styles.pane} role="tabpanel" data-tab-pane={index} hidden={!shown}>
+        {children}
+      </div>
+    </TabPaneShownContext.Provider>
+  );
+});
 
 /** The home of a logged-in user: four tabs over a tab bar; only the bar switches them. */
 export function MainPage() {
@@ -43,9 +51,9 @@ export function MainPage() {
         <div className={styles.body}>
           {TAB_PAGES.map((page, i) =>
             vm.builtTabs.has(i) ? (
-              <div key={i} className={styles.pane} role="tabpanel" data-tab-pane={i} hidden={i !== vm.tabIndex}>
-                {page()}
-              </div>
+              <TabPane key={i} index={i} shown={i === vm.tabIndex}>
+                {page}
+              </TabPane>
             ) : null,
           )}
         </div>
