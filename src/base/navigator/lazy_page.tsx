@@ -11,14 +11,10 @@ function PageFallback() {
   );
 }
 
-/** Runs `task` once the current frame has been painted and the browser is idle. */
-export function whenIdleAfterPaint(task: () => void): void {
-  const idle = () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 2000 });
-    else setTimeout(task, 1);
-  };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(idle, 0));
-  else setTimeout(idle, 0);
+/** Runs `task` once the current frame has been painted. */
+export function whenPainted(task: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(task, 0));
+  else setTimeout(task, 0);
 }
 
 /** The address of a module that a failed dynamic import names (Chromium, Firefox and Safari each put it in the text). */

@@ -11,6 +11,7 @@ import { ConfirmOrderPage } from '@/business/order/pages';
 import { RefreshHomePagePoiNameEvent, RefreshShopCarDataEvent } from '@/event/refresh_events';
 import { UserInfoSp } from '@/sharePreference/user_info_sp';
 import { checkoutGoods } from './checkout_goods';
+import { takeHomeFirstRequest } from './home_first_requests';
 import { HomeModel } from './home_model';
 import { defaultAddress, parseLocation } from './home_place';
 import type { HomePageData, Spikes } from './model/home_page_result';
@@ -61,7 +62,7 @@ export class HomeViewModel extends BaseViewModel<HomeModel> {
     const generation = ++this.homeGeneration;
     const current = () => generation === this.homeGeneration;
     this.sendRequest(
-      this.model.getHomePageData(),
+      takeHomeFirstRequest('index') ?? this.model.getHomePageData(),
       (data) => {
         if (!current()) return;
         this.isLoading = false;
@@ -84,7 +85,7 @@ export class HomeViewModel extends BaseViewModel<HomeModel> {
 
   refreshBalance(): void {
     this.sendRequest(
-      this.model.getWalletInfo(),
+      takeHomeFirstRequest('balance') ?? this.model.getWalletInfo(),
       (data) => {
         UserInfoSp.getInstance().balance = data.amount;
       },
@@ -95,7 +96,7 @@ export class HomeViewModel extends BaseViewModel<HomeModel> {
   getAddressList(): void {
     const generation = this.placeGeneration;
     this.sendRequest(
-      this.model.getAddressList(),
+      takeHomeFirstRequest('addressList') ?? this.model.getAddressList(),
       (list) => {
         const address = defaultAddress(list);
         if (!address || generation !== this.placeGeneration) return;
