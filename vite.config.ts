@@ -7,8 +7,15 @@ const BUSINESS_MODULE = /[\\/]src[\\/]business[\\/]([^\\/]+)[\\/]/;
 const PAGE_LIST = /[\\/]src[\\/]business[\\/][^\\/]+[\\/]pages\.tsx?$/;
 const REPLY_MODEL = /[\\/]src[\\/]business[\\/][^\\/]+[\\/]model[\\/]/;
 
+const FOUNDATION = /[\\/]src[\\/](?!business[\\/])/;
+
 interface ChunkGraph {
-  getModuleInfo(id: string): { importers: readonly string[] } | null;
+  getModuleInfo(id: string): { importers: readonly string[]; dynamicImporters: readonly string[] } | null;
+}
+
+function sharedHelperChunk(id: string, graph: ChunkGraph): string | null {
+  if (!FOUNDATION.test(id)) return null;
+  return (graph.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0 ? null : 'shared';
 }
 
 /**
@@ -35,9 +42,10 @@ function businessChunk(id: string, graph: ChunkGraph): string | null {
  */
 const CHUNK_GROUPS = [
   { name: 'index', tags: ['$initial' as const], priority: 2, includeDependenciesRecursively: false },
-  { name: businessChunk, priority: 1, includeDependenciesRecursively: false },
-  // the many tiny helpers that pages share (hooks, enums, small widgets): one file instead of dozens
-  { name: 'shared', test: /[\\/]src[\\/](?!business[\\/])/, maxModuleSize: 4096, includeDependenciesRecursively: false },
+  { name: businessChunk, debugName: 'business modules', priority: 1, includeDependenciesRecursively: false },
+  // the many tiny helpers that pages share (hooks, enums, small widgets): one file instead of
+  // dozens; not what is loaded on its own (a page of the foundation), which would drag its imports along
+  { name: sharedHelperChunk, debugName: 'shared helpers', maxModuleSize: 4096, includeDependenciesRecursively: false },
 ];
 
 // `vite build` is the release build; `--mode test` adds the test surface for the flow tests.
