@@ -37,8 +37,9 @@ function businessChunk(id: string, graph: ChunkGraph): string | null {
 
 /**
  * The chunks of the release build. What the entry script needs at start stays one file (what it
- * shares with later chunks stays in it); then the business modules' chunks. Shared code of the
- * foundation stays where the automatic split puts it, not in the first module that uses it.
+ * shares with later chunks stays in it); then the business modules' chunks, the foundation's
+ * small helpers and the libraries' small modules. Larger shared code of the foundation stays
+ * where the automatic split puts it, not in the first module that uses it.
  */
 const CHUNK_GROUPS = [
   { name: 'index', tags: ['$initial' as const], priority: 2, includeDependenciesRecursively: false },
@@ -46,6 +47,9 @@ const CHUNK_GROUPS = [
   // the many tiny helpers that pages share (hooks, enums, small widgets): one file instead of
   // dozens; not what is loaded on its own (a page of the foundation), which would drag its imports along
   { name: sharedHelperChunk, debugName: 'shared helpers', maxModuleSize: 4096, includeDependenciesRecursively: false },
+  // the libraries' tiny modules (the UI kit's helpers, hooks) with what they import: one file
+  // instead of dozens; with their imports, so that the libraries run in their own order
+  { name: 'libs', test: /[\\/]node_modules[\\/]/, maxModuleSize: 1024 },
 ];
 
 // `vite build` is the release build; `--mode test` adds the test surface for the flow tests.

@@ -43,13 +43,13 @@ function serveDist(dist, port, mock) {
   const gz = new Map();
   const server = createHttpServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
-    let file = normalize(join(dist, decodeURIComponent(url.pathname)));
+    const file = normalize(join(dist, decodeURIComponent(url.pathname)));
     if (!file.startsWith(dist)) return void res.writeHead(403).end();
-    if (url.pathname === '/' || !existsSync(file) || statSync(file).isDirectory()) {
-      if (url.pathname !== '/' && extname(url.pathname) !== '') return void mock(req, res, () => res.writeHead(404).end());
-      if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/__mock/') || url.pathname.includes('-mock/')) return void mock(req, res, () => res.writeHead(404).end());
-      file = join(dist, 'index.html');
-    }
+    // anything else is the fake back end's (its API, controls, stand-ins and demo pictures), or the app
+    if (!existsSync(file) || !statSync(file).isFile()) return void mock(req, res, () => send(req, res, join(dist, 'index.html')));
+    send(req, res, file);
+  });
+  const send = (req, res, file) => {
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
     const headers = { 'content-type': type, 'cache-control': 'no-cache' };
     if (COMPRESSED.test(file) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
@@ -58,7 +58,7 @@ function serveDist(dist, port, mock) {
     } else {
       res.writeHead(200, headers).end(readFileSync(file));
     }
-  });
+  };
   return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)));
 }
 
@@ -93,16 +93,13 @@ async function storeSession(context, control) {
   );
 }
 
-/** Watches long tasks, the last touch and the largest paint from the page's start. */
+/** Watches long tasks and the last touch from the page's start. */
 const WATCH = () => {
   const w = window;
-  w.__bench = { longTasks: [], lcp: 0, touchAt: 0 };
+  w.__bench = { longTasks: [], touchAt: 0 };
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) w.__bench.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
-  new PerformanceObserver((l) => {
-    for (const e of l.getEntries()) w.__bench.lcp = e.startTime;
-  }).observe({ type: 'largest-contentful-paint', buffered: true });
   addEventListener('touchstart', (e) => (w.__bench.touchAt = e.timeStamp), { capture: true, passive: true });
 };
 
@@ -176,7 +173,6 @@ async function loggedInRun(browser, base) {
   const home = await paintedAt(page, SEL.home);
   const longTasks = await page.evaluate(() => window.__bench.longTasks);
   const tbt = longTasks.filter((t) => t.start < home).reduce((s, t) => s + Math.max(0, Math.min(t.duration, home - t.start) - 50), 0);
-  const lcp = await page.evaluate(() => window.__bench.lcp);
   await quiet(traffic);
   const requests = traffic.requests;
   const bytes = traffic.bytes;
@@ -229,7 +225,7 @@ async function loggedInRun(browser, base) {
     return { dropped, frames: f.length, scrolled: el ? el.scrollTop : 0, longTasks: b.longTasks.filter((t) => t.start >= b.scrollFrom).length };
   }, SEL.listRows);
   await context.close();
-  return { home, lcp, tbt, requests, bytes, detail1, detail2, tab1, tab2, dropped: scroll.dropped, frames: scroll.frames, scrolled: scroll.scrolled, scrollLongTasks: scroll.longTasks };
+  return { home, tbt, requests, bytes, detail1, detail2, tab1, tab2, dropped: scroll.dropped, frames: scroll.frames, scrolled: scroll.scrolled, scrollLongTasks: scroll.longTasks };
 }
 
 async function slowStart(browser, base) {
@@ -249,9 +245,8 @@ async function run(browser, base) {
 const FIGURES = [
   ['fcp', 'logged-out start: first paint', 'ms'],
   ['login', 'logged-out start: log-in page painted', 'ms'],
-  ['home', 'logged-in start: home list rendered', 'ms'],
-  ['lcp', 'logged-in start: largest paint (LCP)', 'ms'],
-  ['slowHome', 'logged-in start on Slow 4G: home list rendered', 'ms'],
+  ['home', 'logged-in start: home painted with its data', 'ms'],
+  ['slowHome', 'logged-in start on Slow 4G: home painted with its data', 'ms'],
   ['tbt', 'total blocking time until the home list', 'ms'],
   ['requests', 'requests per logged-in start', ''],
   ['bytes', 'bytes per logged-in start', 'KiB'],

@@ -7,12 +7,12 @@ import { gzipSync } from 'node:zlib';
 import { join, posix } from 'node:path';
 
 const dist = process.env.SIZE_DIST ?? 'dist';
-// measured 109.9 KB JavaScript and 114.6 KB a start once the business modules' lazy code went
-// into one chunk each (fewer preload lists in the entry script); a little room, so that a real
-// growth shows here
-const LIMIT_JS = 112 * 1024;
+// measured 108.9 KB JavaScript and 113.6 KB a start once lazily loaded code went into a chunk per
+// business module and a few shared ones (fewer preload lists in the entry script); a little room,
+// so that a real growth shows here
+const LIMIT_JS = 111 * 1024;
 const LIMIT_CSS = 15 * 1024;
-const LIMIT_START = 117 * 1024;
+const LIMIT_START = 116 * 1024;
 
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const refs = [...html.matchAll(/(?:src|href)="\.?\/?([^"#?:]+\.[a-z0-9]+)"/g)].map((m) => m[1]);
