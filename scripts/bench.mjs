@@ -304,8 +304,13 @@ async function main() {
     // interleaved, so that the machine's load falls on every build alike
     for (let i = 0; i < RUNS; i++) {
       for (const b of builds) {
-        b.results.push(await run(browser, b.base));
-        console.log(`run ${i + 1}/${RUNS}: ${b.name}`);
+        try {
+          b.results.push(await run(browser, b.base));
+          console.log(`run ${i + 1}/${RUNS}: ${b.name}`);
+        } catch (e) {
+          // one run that did not get through leaves the others' figures standing
+          console.error(`run ${i + 1}/${RUNS}: ${b.name} failed: ${e instanceof Error ? e.message : e}`);
+        }
       }
     }
   } finally {
@@ -318,7 +323,7 @@ async function main() {
   const rows = FIGURES.map(([key, label, unit]) => [`${label}${unit ? ` (${unit})` : ''}`, ...builds.map((b) => cell(b.results.map((r) => r[key]), unit))]);
   const widths = head.map((_, c) => Math.max(...[head, ...rows].map((r) => r[c].length)));
   const line = (r) => `| ${r.map((v, c) => v.padEnd(widths[c])).join(' | ')} |`;
-  console.log(`\n${RUNS} runs each after a warm-up; 375×812 DPR 3, touch, CPU ${CPU_SLOWDOWN}× slower, cache off\n`);
+  console.log(`\n${builds.map((b) => `${b.name}: ${b.results.length} runs`).join(', ')} after a warm-up; 375×812 DPR 3, touch, CPU ${CPU_SLOWDOWN}× slower, cache off\n`);
   console.log(line(head));
   console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
   for (const r of rows) console.log(line(r));
