@@ -6,12 +6,13 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join, posix } from 'node:path';
 
-const dist = 'dist';
-const LIMIT_JS = 120 * 1024;
+const dist = process.env.SIZE_DIST ?? 'dist';
+// measured 108.9 KB JavaScript and 113.6 KB a start once lazily loaded code went into a chunk per
+// business module and a few shared ones (fewer preload lists in the entry script); a little room,
+// so that a real growth shows here
+const LIMIT_JS = 111 * 1024;
 const LIMIT_CSS = 15 * 1024;
-// measured 111.6 KB, 118.0 KB once the merchant console's pages were built (every page.ts entry
-// adds its preload list to the entry script); a little room, so that a real growth shows here
-const LIMIT_START = 119 * 1024;
+const LIMIT_START = 116 * 1024;
 
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const refs = [...html.matchAll(/(?:src|href)="\.?\/?([^"#?:]+\.[a-z0-9]+)"/g)].map((m) => m[1]);
@@ -50,7 +51,7 @@ for (const file of seen) {
   else if (file.endsWith('.css')) css += size;
   console.log(`${(size / 1024).toFixed(1).padStart(7)} KB  ${file}`);
 }
-console.log(`initial JavaScript ${(js / 1024).toFixed(1)} KB gzip (limit 120), CSS ${(css / 1024).toFixed(1)} KB gzip (limit 15)`);
+console.log(`initial JavaScript ${(js / 1024).toFixed(1)} KB gzip (limit ${LIMIT_JS / 1024}), CSS ${(css / 1024).toFixed(1)} KB gzip (limit ${LIMIT_CSS / 1024})`);
 console.log(`a start fetches ${(start / 1024).toFixed(1)} KB before its first screen (limit ${LIMIT_START / 1024})`);
 
 const leaked = [];

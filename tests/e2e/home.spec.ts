@@ -290,7 +290,8 @@ test.describe('tiles and banners', () => {
     await home(page).getByRole('region', { name: '轮播图' }).click();
     await page.waitForTimeout(300);
     expect(await stack(page)).toEqual(['MainPage']);
-    expect(await toasts(page)).toEqual([]);
+    // the start's own permission toast comes 2 s after the start and may land meanwhile
+    expect((await toasts(page)).filter((t) => t !== '请检查定位权限')).toEqual([]);
   });
 });
 

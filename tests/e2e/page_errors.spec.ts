@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, stack, startLoggedIn, test, top } from './support';
 
-const SETTINGS_CHUNK = /\/assets\/system_setting_page-[\w-]+\.js(\?.*)?$/;
+// the settings module's chunk
+const SETTINGS_CHUNK = /\/assets\/systemSetting-[\w-]+\.js(\?.*)?$/;
 
 async function tapTab(page: Page, label: string): Promise<void> {
   await top(page).getByRole('tab', { name: label }).click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, top } from './support';
+import { expect, startLoggedIn, test, top } from './support';
 
 /** The share of pixels that differ between two screenshots, decoded by the browser. */
 function differingShare(page: Page, a: Buffer, b: Buffer): Promise<number> {
@@ -59,15 +59,35 @@ test.describe('a start of the release build', () => {
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity;
       return {
         paint: fcp,
-        chunks: entries.filter((e) => /_page-[\w-]+\.js$/.test(e.name)).map((e) => ({ name: new URL(e.name).pathname, at: e.startTime })),
+        // every script beyond the start-up bundle
+        chunks: entries.filter((e) => /\/assets\/(?!index-|rolldown-runtime-)[\w.-]+\.js$/.test(e.name)).map((e) => ({ name: new URL(e.name).pathname, at: e.startTime })),
         all: entries.map((e) => new URL(e.name).pathname),
       };
     });
     expect(paint).toBeLessThan(Infinity);
     expect(all.filter((p) => /sqlite|worker_sql_driver/.test(p))).toEqual([]);
-    expect(chunks.map((c) => c.name)).toEqual(expect.arrayContaining([expect.stringMatching(/\/login_page-/)]));
-    // the main page is not wanted by a logged-out start
-    expect(chunks.filter((c) => /\/main_page-/.test(c.name))).toEqual([]);
+    // the log-in module's chunk; the main page's and the home tab's are not wanted by a logged-out start
+    expect(chunks.map((c) => c.name)).toEqual(expect.arrayContaining([expect.stringMatching(/\/login-[\w-]+\.js$/)]));
+    expect(chunks.filter((c) => /\/(?:main|home)-[\w-]+\.js$/.test(c.name))).toEqual([]);
     for (const c of chunks) expect(c.at, c.name).toBeGreaterThanOrEqual(paint);
+  });
+
+  test('a stored session: the home tab loads and asks for its data during the splash, each request once', async ({ page, mock }) => {
+    await startLoggedIn(page, mock);
+    await page.goto('/');
+    await expect(top(page)).toHaveAttribute('data-route', 'MainPage');
+    await expect(top(page).locator('[data-tab-pane="0"] [data-goods]').first()).toBeVisible();
+    // both went out before the splash's 2 s from the page's start had passed
+    const { origin, homeChunk } = await page.evaluate(() => ({
+      origin: performance.timeOrigin,
+      homeChunk: performance.getEntriesByType('resource').find((e) => /\/assets\/home-[\w-]+\.js$/.test(e.name))?.startTime ?? Infinity,
+    }));
+    expect(homeChunk).toBeLessThan(2000);
+    const asked = await mock.requests();
+    for (const path of ['/app/index', '/user/wallet/balance', '/user/address/list']) {
+      const sent = asked.filter((r) => r.path === path);
+      expect(sent, path).toHaveLength(1);
+      expect(sent[0]!.at - origin, path).toBeLessThan(2000);
+    }
   });
 });

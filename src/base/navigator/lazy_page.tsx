@@ -11,14 +11,10 @@ function PageFallback() {
   );
 }
 
-/** Runs `task` once the current frame has been painted and the browser is idle. */
-export function whenIdleAfterPaint(task: () => void): void {
-  const idle = () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 2000 });
-    else setTimeout(task, 1);
-  };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(idle, 0));
-  else setTimeout(idle, 0);
+/** Runs `task` once the current frame has been painted. */
+export function whenPainted(task: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(task, 0));
+  else setTimeout(task, 0);
 }
 
 /** The address of a module that a failed dynamic import names (Chromium, Firefox and Safari each put it in the text). */
@@ -33,8 +29,9 @@ export const moduleImporter = {
 };
 
 /**
- * A page that loads with its own chunk. `register` first puts the module's view models and
- * API clients into the service locator. `push(<XPage id={1} />)` reads the same as for any page.
+ * A page that loads with its own chunk. `register` puts the module's view models and API
+ * clients into the service locator; its chunk and the page's are fetched at once (one wave of
+ * requests), and the page renders once both are in. `push(<XPage id={1} />)` reads the same as for any page.
  * A chunk that failed to load is fetched again by the next try (a preload or a retry of the
  * route's error view): React keeps a failed lazy component's error, so a new one is made.
  */
@@ -57,8 +54,7 @@ export function lazyPage<P extends object>(
   };
   const fetchPage = () =>
     (pending ??= (async () => {
-      if (register) await register();
-      const mod = await importPage();
+      const [, mod] = await Promise.all([register?.(), importPage()]);
       const component = mod[name];
       if (typeof component !== 'function' && typeof component !== 'object') throw new Error(`${name} is not exported by its module`);
       return { default: component as ComponentType<P> };

@@ -14,6 +14,8 @@ import { devRecords } from '@/dev/dev_hooks';
 import { RefreshHomePagePoiNameEvent } from '@/event/refresh_events';
 import { UserInfoSp } from '@/sharePreference/user_info_sp';
 import { checkoutGoods } from './checkout_goods';
+import { RefreshController } from '@/base/widget/refresh_controller';
+import { resetHomeFirstRequestsForTest, sendHomeFirstRequests } from './home_first_requests';
 import { HomeModel } from './home_model';
 import { HomeViewModel, MUST_BUY_ADDED } from './home_view_model';
 import { HomePageData, Spikes } from './model/home_page_result';
@@ -55,6 +57,7 @@ beforeEach(async () => {
 });
 const opened: HomeViewModel[] = [];
 afterEach(() => {
+  resetHomeFirstRequestsForTest();
   for (const vm of opened.splice(0)) vm.dispose();
   vi.restoreAllMocks();
 });
@@ -131,6 +134,84 @@ describe('opening the home tab', () => {
     vm.handleRefresh();
     await last('getHomePageData').fail(new Error('offline'));
     expect(vm.homeData?.kingKongDistrict.map((k) => k.title)).toEqual(['领券']);
+  });
+});
+
+describe('the first requests sent during the splash', () => {
+  /** A stored session whose home requests went out before the tab's view model existed. */
+  async function sentEarly(prefs: Record<string, string> = {}): Promise<void> {
+    await resetAppState({ uid: '10001', ...prefs });
+    UserInfoSp.getInstance().token = 'tk-1';
+    sendHomeFirstRequests();
+  }
+  const openAfterSplash = () => {
+    const vm = new HomeViewModel();
+    opened.push(vm);
+    vm.context = { routeId: -1 };
+    vm.init();
+    return vm;
+  };
+
+  it.each([
+    ['no stored place', {}, ['getHomePageData', 'getWalletInfo', 'getAddressList']],
+    ['a stored place', { poiName: '万绿园' }, ['getHomePageData', 'getWalletInfo']],
+  ])('with %s: the view model takes the replies and asks nothing twice; a refresh asks anew', async (_, prefs, sent) => {
+    await sentEarly(prefs);
+    expect(calls.map((c) => c.op)).toEqual(sent);
+    await last('getHomePageData').answer(HomePageData.toJson(homeData('领券')));
+    await last('getWalletInfo').answer({ amount: 6.5, expenditure: 0, income: 0 });
+
+    const vm = openAfterSplash();
+    await flush();
+    expect(calls.map((c) => c.op)).toEqual(sent);
+    expect([vm.isLoading, vm.kingKongList.map((k) => k.title), UserInfoSp.getInstance().balance]).toEqual([false, ['领券'], 6.5]);
+    // a second send (another start step) asks nothing more either
+    sendHomeFirstRequests();
+    expect(calls).toHaveLength(sent.length);
+
+    vm.handleRefresh();
+    expect(ops('getHomePageData')).toHaveLength(2);
+  });
+
+  it('a reply still on its way when the tab opens is shown when it comes', async () => {
+    await sentEarly({ poiName: '万绿园' });
+    const vm = openAfterSplash();
+    expect(vm.isLoading).toBe(true);
+    await last('getHomePageData').answer(HomePageData.toJson(homeData('秒杀')));
+    expect(vm.kingKongList.map((k) => k.title)).toEqual(['秒杀']);
+    expect(calls).toHaveLength(2);
+  });
+
+  it.each([
+    ['an error code', (c: Call) => c.answer(null, 0), ['服务繁忙']],
+    ['no answer', (c: Call) => c.fail(new Error('offline')), []],
+  ])('a failed early reply (%s) fails as the view model\'s own request does', async (_, failure, shown) => {
+    const outcome = async (early: boolean) => {
+      const finished = vi.spyOn(RefreshController.prototype, 'finishRefresh');
+      if (early) await sentEarly({ poiName: '万绿园' });
+      else await resetAppState({ uid: '10001', poiName: '万绿园' });
+      const call = early ? last('getHomePageData') : null;
+      if (call) await failure(call);
+      const vm = openAfterSplash();
+      if (!call) await failure(last('getHomePageData'));
+      await flush();
+      const result = { loading: vm.isLoading, data: vm.homeData, toasts: toasts(), finished: finished.mock.calls, asked: ops('getHomePageData').length };
+      finished.mockRestore();
+      calls = [];
+      resetHomeFirstRequestsForTest();
+      return result;
+    };
+    const own = await outcome(false);
+    expect(own).toMatchObject({ loading: false, data: null, toasts: shown, finished: [[false]], asked: 1 });
+    expect(await outcome(true)).toEqual(own);
+  });
+
+  it('replies asked for another session are not handed over', async () => {
+    await sentEarly({ poiName: '万绿园' });
+    UserInfoSp.getInstance().token = 'tk-2';
+    openAfterSplash();
+    expect(ops('getHomePageData')).toHaveLength(2);
+    expect(ops('getWalletInfo')).toHaveLength(2);
   });
 });
 

@@ -11,6 +11,7 @@ import { ConfirmOrderPage } from '@/business/order/pages';
 import { RefreshHomePagePoiNameEvent, RefreshShopCarDataEvent } from '@/event/refresh_events';
 import { UserInfoSp } from '@/sharePreference/user_info_sp';
 import { checkoutGoods } from './checkout_goods';
+import { takeHomeFirstRequest } from './home_first_requests';
 import { HomeModel } from './home_model';
 import { defaultAddress, parseLocation } from './home_place';
 import type { HomePageData, Spikes } from './model/home_page_result';
@@ -56,7 +57,7 @@ export class HomeViewModel extends BaseViewModel<HomeModel> {
   handleRefresh(): void {
     const current = this.latest('home');
     this.sendRequest(
-      this.model.getHomePageData(),
+      takeHomeFirstRequest('index') ?? this.model.getHomePageData(),
       (data) => {
         if (!current()) return;
         this.isLoading = false;
@@ -79,7 +80,7 @@ export class HomeViewModel extends BaseViewModel<HomeModel> {
 
   refreshBalance(): void {
     this.sendRequest(
-      this.model.getWalletInfo(),
+      takeHomeFirstRequest('balance') ?? this.model.getWalletInfo(),
       (data) => {
         UserInfoSp.getInstance().balance = data.amount;
       },
@@ -91,7 +92,7 @@ export class HomeViewModel extends BaseViewModel<HomeModel> {
     // the address list's default never overrides a place taken after it was asked
     const current = this.latest('place');
     this.sendRequest(
-      this.model.getAddressList(),
+      takeHomeFirstRequest('addressList') ?? this.model.getAddressList(),
       (list) => {
         const address = defaultAddress(list);
         if (!address || !current()) return;

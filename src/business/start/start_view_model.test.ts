@@ -6,9 +6,9 @@ import { Loading } from '@/base/loading/loading';
 import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import { reply, resetAppState, stackNames, toasts } from '@/base/testing/app_test_support';
 import { devRecords } from '@/dev/dev_hooks';
+import { HomePage } from '@/business/home/pages';
 import { LoginPage } from '@/business/login/pages';
 import { MainPage } from '@/business/main/pages';
-import { UserInfoSp } from '@/sharePreference/user_info_sp';
 import { StartModel } from './start_model';
 import { ROUTE_DELAY_MS, StartViewModel } from './start_view_model';
 
@@ -17,6 +17,12 @@ vi.mock('@/platform/permission/permission', () => ({
   requestLocationPermission: () => {
     permission.asked += 1;
     return Promise.resolve(permission.answer);
+  },
+}));
+const homeRequests = vi.hoisted(() => ({ sent: 0 }));
+vi.mock('@/business/home/home_first_requests', () => ({
+  sendHomeFirstRequests: () => {
+    homeRequests.sent += 1;
   },
 }));
 vi.mock('@capacitor/geolocation', () => ({
@@ -50,6 +56,10 @@ beforeEach(() => {
   vi.spyOn(Loading, 'preload').mockImplementation(() => {});
   vi.spyOn(LoginPage, 'preload').mockResolvedValue(undefined);
   vi.spyOn(MainPage, 'preload').mockResolvedValue(undefined);
+  vi.spyOn(HomePage, 'preload').mockResolvedValue(undefined);
+  // the page started as the test did: the splash has its whole time still to show
+  vi.spyOn(performance, 'now').mockReturnValue(0);
+  homeRequests.sent = 0;
   permission.answer = 'granted';
   permission.asked = 0;
 });
@@ -96,23 +106,50 @@ describe('start-up with the agreement stored', () => {
   });
 
   it.each([
-    [{}, 'LoginPage', 1, 0],
-    [{ uid: '10001', PASSWORDSET: 'true' }, 'MainPage', 0, 1],
-  ])('preloads only the page the routing opens, after the first paint (%j)', async (prefs, _name, login, main) => {
-    const loginPreload = vi.mocked(LoginPage.preload);
-    const mainPreload = vi.mocked(MainPage.preload);
+    ['logged out', {}, { login: 1, main: 0, home: 0, sent: 0 }],
+    ['a stored session', { uid: '10001', PASSWORDSET: 'true' }, { login: 0, main: 1, home: 1, sent: 1 }],
+  ])('%s: preloads only what the routing opens, after the first paint, with the home data of a session', async (_, prefs, expected) => {
     await resetAppState({ AGREEPRIVACY: 'true', ...prefs });
     getIt.registerFactory(StartModel, () => ({ getAppConf: () => reply({ jpushAliasTpl: '' }) }) as unknown as StartModel);
     NavigatorHelper.setRoot(createElement('img'));
     vm = new StartViewModel();
     vm.context = { routeId: NavigatorHelper.stack[0]!.id };
     vm.init();
-    expect(loginPreload).not.toHaveBeenCalled();
-    expect(mainPreload).not.toHaveBeenCalled();
+    const asked = () => ({ login: vi.mocked(LoginPage.preload).mock.calls.length, main: vi.mocked(MainPage.preload).mock.calls.length, home: vi.mocked(HomePage.preload).mock.calls.length, sent: homeRequests.sent });
+    expect(asked()).toEqual({ login: 0, main: 0, home: 0, sent: 0 });
     await vi.advanceTimersByTimeAsync(50);
-    expect(loginPreload).toHaveBeenCalledTimes(login);
-    expect(mainPreload).toHaveBeenCalledTimes(main);
-    expect(UserInfoSp.getInstance().isLogin).toBe(main === 1);
+    await vi.dynamicImportSettled();
+    expect(asked()).toEqual(expected);
+  });
+});
+
+describe('a stored session before the agreement', () => {
+  it('loads the main page and its home tab but sends none of their requests', async () => {
+    // the agreement is read through a store that outlives the tests' resets
+    vi.spyOn(PrivacyConsent, 'given', 'get').mockReturnValue(false);
+    await start({ uid: '10001', PASSWORDSET: 'true' });
+    await vi.advanceTimersByTimeAsync(50);
+    await vi.dynamicImportSettled();
+    expect(vi.mocked(MainPage.preload)).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(HomePage.preload)).toHaveBeenCalledTimes(1);
+    expect(homeRequests.sent).toBe(0);
+  });
+});
+
+describe('the splash time', () => {
+  it.each([
+    ['at once', 0, ROUTE_DELAY_MS],
+    ['after 1.5 s of loading', 1500, ROUTE_DELAY_MS - 1500],
+    ['after more than its time', ROUTE_DELAY_MS + 600, 0],
+  ])('counts from the page\'s start: a script that ran %s routes the rest of the 2 s later', async (_, startedAt, wait) => {
+    vi.mocked(performance.now).mockReturnValue(startedAt);
+    await start({});
+    if (wait > 0) {
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect(stackNames()).toEqual(['/']);
+    }
+    await vi.advanceTimersByTimeAsync(1);
+    expect(stackNames()).toEqual(['LoginPage']);
   });
 });
 

@@ -5,10 +5,10 @@ import { BuildSettings } from '@/base/config/build_settings';
 import { asT } from '@/base/model/json';
 import { Log } from '@/base/util/log';
 import { PrivacyConsent } from '@/base/dialog/privacy_consent';
-import { whenIdleAfterPaint } from '@/base/navigator/lazy_page';
+import { whenPainted } from '@/base/navigator/lazy_page';
 import { AMapSearchClient } from '@/business/address/pages';
 import { LoginPage, SetPasswordPage } from '@/business/login/pages';
-import { MainPage } from '@/business/main/pages';
+import { MainPage, preloadMainPage } from '@/business/main/pages';
 import { AppLayer } from '@/platform/app/app_layer';
 import { im } from '@/platform/im/im';
 import { location, type LocationResult } from '@/platform/map/location';
@@ -48,10 +48,12 @@ export class StartViewModel extends BaseViewModel<StartModel> {
     this.locationListener = this.locationClient.onLocationChanged((r) => this.onLocation(r));
     this.toNextPage();
     PrivacyConsent.afterAgreement(() => this.checkPermissions());
-    // the page the routing step opens loads once the start picture has painted
-    const next = UserInfoSp.getInstance().isLogin ? MainPage : LoginPage;
-    whenIdleAfterPaint(() => {
-      void next.preload().catch(() => {});
+    // what the routing step opens loads during the splash, once the start picture has painted;
+    // a stored session's home data too, unless the agreement is still to be accepted
+    const loggedIn = UserInfoSp.getInstance().isLogin;
+    whenPainted(() => {
+      const next = loggedIn ? preloadMainPage({ sendHomeRequests: PrivacyConsent.given }) : LoginPage.preload();
+      void next.catch(() => {});
       Loading.preload();
     });
   }
@@ -138,6 +140,7 @@ export class StartViewModel extends BaseViewModel<StartModel> {
     }
   }
 
+  /** Routes on once the splash has shown for its time, counted from the page's start (index.html paints it). */
   toNextPage(): void {
     setTimeout(() => {
       this.getAppConfInfo();
@@ -152,7 +155,7 @@ export class StartViewModel extends BaseViewModel<StartModel> {
         this.pushAndReplace(createElement(MainPage));
         this.push(createElement(SetPasswordPage));
       }
-    }, ROUTE_DELAY_MS);
+    }, Math.max(0, ROUTE_DELAY_MS - performance.now()));
   }
 
   getAppConfInfo(): void {
