@@ -1,55 +1,67 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { mockBackend } from './mock/vite_plugin.ts';
 
 const BUSINESS_MODULE = /[\\/]src[\\/]business[\\/]([^\\/]+)[\\/]/;
 const PAGE_LIST = /[\\/]src[\\/]business[\\/][^\\/]+[\\/]pages\.tsx?$/;
-const REPLY_MODEL = /[\\/]src[\\/]business[\\/][^\\/]+[\\/]model[\\/]/;
-
+// records and stored keys that other modules and the foundation read
+const RECORDS = /[\\/]src[\\/]business[\\/][^\\/]+[\\/](?:model|db)[\\/]/;
 const FOUNDATION = /[\\/]src[\\/](?!business[\\/])/;
+// source bytes beyond which a foundation file keeps a chunk of its own
+const SHARED_MAX_SOURCE = 4096;
 
 interface ChunkGraph {
   getModuleInfo(id: string): { importers: readonly string[]; dynamicImporters: readonly string[] } | null;
 }
 
-function sharedHelperChunk(id: string, graph: ChunkGraph): string | null {
-  if (!FOUNDATION.test(id)) return null;
-  return (graph.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0 ? null : 'shared';
-}
+const sourceSize = (id: string): number => {
+  try {
+    return statSync(id.split('?')[0]).size;
+  } catch {
+    return 0;
+  }
+};
 
 /**
- * The chunk of a module's lazily loaded code: one per business module instead of a file per page,
- * view model and model. What modules take of each other, their page lists (and what only those
- * lists use) and their reply models, go into two shared chunks, so that opening one module's
- * page never fetches another module's code.
+ * The code many pages share: the foundation's small helpers, the page lists, the records and
+ * what one module takes of another. It is one chunk together with everything it imports (the
+ * group takes its dependencies along), so it never imports a module's chunk and no two chunks
+ * import each other: a cycle between chunks runs one of them before what it needs.
  */
-function businessChunk(id: string, graph: ChunkGraph): string | null {
+function sharedChunk(id: string, graph: ChunkGraph): string | null {
+  const info = graph.getModuleInfo(id);
+  if (FOUNDATION.test(id)) {
+    // a page of the foundation loaded on its own keeps its own chunk
+    if ((info?.dynamicImporters.length ?? 0) > 0 || sourceSize(id) > SHARED_MAX_SOURCE) return null;
+    return 'shared';
+  }
   const module = BUSINESS_MODULE.exec(id)?.[1];
   if (!module) return null;
-  if (PAGE_LIST.test(id)) return 'pages';
-  if (REPLY_MODEL.test(id)) return 'models';
-  // a file another module imports, or that only the page lists use
-  const importers = graph.getModuleInfo(id)?.importers ?? [];
-  if (importers.some((i) => PAGE_LIST.test(i) || BUSINESS_MODULE.exec(i)?.[1] !== module)) return 'pages';
-  return module;
+  if (PAGE_LIST.test(id) || RECORDS.test(id)) return 'shared';
+  const importers = info?.importers ?? [];
+  return importers.some((i) => BUSINESS_MODULE.exec(i)?.[1] !== module || PAGE_LIST.test(i)) ? 'shared' : null;
+}
+
+/** The rest of a business module's lazily loaded code: one chunk per module instead of a file per page, view model and model. */
+function businessChunk(id: string): string | null {
+  return BUSINESS_MODULE.exec(id)?.[1] ?? null;
 }
 
 /**
- * The chunks of the release build. What the entry script needs at start stays one file (what it
- * shares with later chunks stays in it); then the business modules' chunks, the foundation's
- * small helpers and the libraries' small modules. Larger shared code of the foundation stays
- * where the automatic split puts it, not in the first module that uses it.
+ * The chunks of the release build. What the entry script needs at start stays one file; the
+ * libraries' tiny modules with their imports come in one file, then the shared chunk, then one
+ * chunk per business module. Each group ranks above the groups that import it, so imports
+ * between chunks only point down that list.
  */
 const CHUNK_GROUPS = [
-  { name: 'index', tags: ['$initial' as const], priority: 2, includeDependenciesRecursively: false },
-  { name: businessChunk, debugName: 'business modules', priority: 1, includeDependenciesRecursively: false },
-  // the many tiny helpers that pages share (hooks, enums, small widgets): one file instead of
-  // dozens; not what is loaded on its own (a page of the foundation), which would drag its imports along
-  { name: sharedHelperChunk, debugName: 'shared helpers', maxModuleSize: 4096, includeDependenciesRecursively: false },
+  { name: 'index', tags: ['$initial' as const], priority: 4, includeDependenciesRecursively: false },
   // the libraries' tiny modules (the UI kit's helpers, hooks) with what they import: one file
   // instead of dozens; with their imports, so that the libraries run in their own order
-  { name: 'libs', test: /[\\/]node_modules[\\/]/, maxModuleSize: 1024 },
+  { name: 'libs', test: /[\\/]node_modules[\\/]/, maxModuleSize: 1024, priority: 3 },
+  { name: sharedChunk, debugName: 'shared', priority: 2 },
+  { name: businessChunk, debugName: 'business modules', priority: 1, includeDependenciesRecursively: false },
 ];
 
 // `vite build` is the release build; `--mode test` adds the test surface for the flow tests.

@@ -7,12 +7,11 @@ import { gzipSync } from 'node:zlib';
 import { join, posix } from 'node:path';
 
 const dist = process.env.SIZE_DIST ?? 'dist';
-// measured 108.9 KB JavaScript and 113.6 KB a start once lazily loaded code went into a chunk per
-// business module and a few shared ones (fewer preload lists in the entry script); a little room,
-// so that a real growth shows here
-const LIMIT_JS = 111 * 1024;
+// measured 89.6 KB JavaScript and 94.2 KB a start with the fetch-based HTTP client and a chunk per
+// business module; a little room, so that a real growth shows here
+const LIMIT_JS = 93 * 1024;
 const LIMIT_CSS = 15 * 1024;
-const LIMIT_START = 116 * 1024;
+const LIMIT_START = 98 * 1024;
 
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const refs = [...html.matchAll(/(?:src|href)="\.?\/?([^"#?:]+\.[a-z0-9]+)"/g)].map((m) => m[1]);
@@ -63,4 +62,28 @@ for (const f of readdirSync(join(dist, 'assets'))) {
 if (leaked.length) console.error(`the release build contains the test surface or the fake back end: ${leaked.join(', ')}`);
 const demo = existsSync(join(dist, 'assets', 'images')) ? readdirSync(join(dist, 'assets', 'images')).filter((f) => f.startsWith('demo_')) : [];
 if (demo.length) console.error(`the release build contains the fake back end's demo pictures: ${demo.join(', ')}`);
-if (js > LIMIT_JS || css > LIMIT_CSS || start > LIMIT_START || leaked.length || demo.length) process.exit(1);
+
+// Chunks that import each other run in an order the modules did not ask for: a class can be
+// used before its chunk defined it, which breaks a page only in a build, not in dev.
+const STATIC_IMPORT = /(?:^|[;\s}])import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+\.js)["']/g;
+const graph = new Map();
+for (const f of readdirSync(join(dist, 'assets')).filter((n) => n.endsWith('.js'))) {
+  graph.set(f, [...new Set([...readFileSync(join(dist, 'assets', f), 'utf8').matchAll(STATIC_IMPORT)].map((m) => m[1]))]);
+}
+const cycles = [];
+const state = new Map();
+const path = [];
+const visit = (f) => {
+  state.set(f, 'open');
+  path.push(f);
+  for (const d of graph.get(f) ?? []) {
+    if (state.get(d) === 'open') cycles.push([...path.slice(path.indexOf(d)), d].join(' -> '));
+    else if (!state.has(d)) visit(d);
+  }
+  path.pop();
+  state.set(f, 'done');
+};
+for (const f of graph.keys()) if (!state.has(f)) visit(f);
+if (cycles.length) console.error(`chunks that import each other:\n  ${cycles.join('\n  ')}`);
+
+if (js > LIMIT_JS || css > LIMIT_CSS || start > LIMIT_START || leaked.length || demo.length || cycles.length) process.exit(1);

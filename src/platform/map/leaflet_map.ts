@@ -1,4 +1,5 @@
 import * as L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
 import { recordCall } from '../calls';
 import {
   addLiveMap,

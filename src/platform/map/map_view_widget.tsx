@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import 'leaflet/dist/leaflet.css';
 import { BuildSettings } from '@/base/config/build_settings';
-import { LeafletMap, type MapTiles } from './leaflet_map';
+import { Log } from '@/base/util/log';
+import type { MapTiles } from './leaflet_map';
 import type { CameraPosition, MapController, MapDisplayOptions, MapKeys } from './map_view';
 import styles from './map_view_widget.module.css';
 
@@ -30,9 +30,22 @@ export function AMapWidget({ apiKey, initialCameraPosition, options, onMapCreate
   moveEnd.current = onCameraMoveEnd;
 
   useEffect(() => {
-    const map = new LeafletMap(box.current!, initialCameraPosition, options, (p) => moveEnd.current(p), apiKey, buildTiles());
-    created.current(map);
-    return () => map.dispose();
+    let gone = false;
+    let map: { dispose(): void } | null = null;
+    // the map library comes with the first map shown, not with the pages that could show one
+    import('./leaflet_map').then(
+      ({ LeafletMap }) => {
+        if (gone || !box.current) return;
+        const live = new LeafletMap(box.current, initialCameraPosition, options, (p) => moveEnd.current(p), apiKey, buildTiles());
+        map = live;
+        created.current(live);
+      },
+      (e: unknown) => Log.record('AMapWidget', 'map library not loaded', e),
+    );
+    return () => {
+      gone = true;
+      map?.dispose();
+    };
     // one map per mounted view; later option changes are not applied, as with the vendor's view
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
