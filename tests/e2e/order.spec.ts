@@ -92,10 +92,11 @@ test.describe('the order tabs', () => {
     await mock.orders('clear');
     for (let i = 0; i < 11; i++) await mock.orders('seed', { state: 14 });
     await openTabs(page, mock, 0);
-    await expect(shownList(page).locator('[data-index="9"]')).toBeAttached();
+    await expect(shownList(page).locator('[data-index="0"]')).toBeVisible();
+    expect(await bodies(mock)).toHaveLength(1);
     await shownList(page).locator('[data-index="0"]').getByRole('button', { name: '删除订单', exact: true }).click();
     await confirm(page, '确认删除该订单吗？');
-    await expect(shownList(page).locator('[data-index="9"]')).toHaveCount(0);
+    await expect.poll(async () => (await mock.requests('/user/orders/remove')).length).toBe(1);
 
     // the 11th order moved up to page 1: load-more asks page 1 again and keeps only what is new
     await shownList(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
