@@ -1,0 +1,61 @@
+import { expect, openPage, stack, test, top } from './support';
+import { startShopOwner } from './merchant_support';
+import { merchantWalk, pageBackground, WHITE } from './page_look_support';
+
+// A page's own look must not depend on which page's styles arrived last: every lazy page brings
+// its own sheet, and one opened later must not take the background of a page beneath it.
+
+test('the merchant home and the goods editor keep their backgrounds after the bill list and the category picker', async ({ page, mock }) => {
+  await merchantWalk(page, mock);
+});
+
+const GRADIENT = { color: 'rgba(0, 0, 0, 0)', image: expect.stringMatching(/^linear-gradient\(/) as string };
+const FRAME = { color: 'rgb(248, 248, 248)', image: 'none' };
+
+// every page whose own background is not the frame's
+test.describe('a page with its own background keeps it after another page opened over it', () => {
+  const rows: [string, Record<string, unknown>, { color: string; image: string }][] = [
+    ['BHomePage', {}, GRADIENT],
+    ['ModifyCommodityPage', { goodsId: 30103 }, WHITE],
+    ['ModifyShopPage', {}, WHITE],
+    ['GoodsManagePage', { shopId: 20002 }, WHITE],
+    ['TypeManagePage', { isChoose: false, isEdit: false }, WHITE],
+    ['GoodsSearchPage', { hintText: '请输入商品名称', isRecommend: true }, WHITE],
+    ['ShopDetailPage', { shopId: 12 }, WHITE],
+    ['PromoteSalePage', {}, GRADIENT],
+    ['FlashSaleTabPage', {}, GRADIENT],
+    ['WalletBillListPage', {}, WHITE],
+  ];
+  for (const [route, props, own] of rows) {
+    test(route, async ({ page, mock }) => {
+      await startShopOwner(page, mock);
+      await openPage(page, route, props);
+      await expect(top(page)).toHaveAttribute('data-route', route);
+      await expect.poll(() => pageBackground(page, route)).toEqual(own);
+      const before = await pageBackground(page, route);
+      expect(before).not.toEqual(FRAME);
+
+      // a page not opened before, whose sheet brings the frame again
+      await openPage(page, 'FeedbackPage');
+      await expect.poll(() => stack(page)).toEqual(['MainPage', route, 'FeedbackPage']);
+      await expect.poll(() => pageBackground(page, 'FeedbackPage')).toEqual(FRAME);
+      await top(page).getByRole('button', { name: '返回' }).click();
+      await expect.poll(() => stack(page)).toEqual(['MainPage', route]);
+      expect(await pageBackground(page, route)).toEqual(before);
+    });
+  }
+
+  test('a page\'s own padding of the shared text action survives too', async ({ page, mock }) => {
+    await startShopOwner(page, mock);
+    await openPage(page, 'GoodsManagePage', { shopId: 20002 });
+    const add = top(page).getByRole('button', { name: '添加', exact: true });
+    await expect(add).toBeVisible();
+    const padding = await add.evaluate((b) => getComputedStyle(b).paddingRight);
+    expect(padding).not.toBe('4px');
+    await openPage(page, 'FeedbackPage');
+    await expect.poll(() => stack(page)).toEqual(['MainPage', 'GoodsManagePage', 'FeedbackPage']);
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => stack(page)).toEqual(['MainPage', 'GoodsManagePage']);
+    expect(await add.evaluate((b) => getComputedStyle(b).paddingRight)).toBe(padding);
+  });
+});
