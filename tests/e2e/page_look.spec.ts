@@ -9,12 +9,12 @@ test('the merchant home and the goods editor keep their backgrounds after the bi
   await merchantWalk(page, mock);
 });
 
-const GRADIENT = { color: 'rgba(0, 0, 0, 0)', image: expect.stringMatching(/^linear-gradient\(/) as string };
+const GRADIENT = { color: 'rgba(0, 0, 0, 0)', image: expect.stringMatching(/^linear-gradient\(/) as unknown };
 const FRAME = { color: 'rgb(248, 248, 248)', image: 'none' };
 
 // every page whose own background is not the frame's
 test.describe('a page with its own background keeps it after another page opened over it', () => {
-  const rows: [string, Record<string, unknown>, { color: string; image: string }][] = [
+  const rows: [string, Record<string, unknown>, { color: string; image: unknown }][] = [
     ['BHomePage', {}, GRADIENT],
     ['ModifyCommodityPage', { goodsId: 30103 }, WHITE],
     ['ModifyShopPage', {}, WHITE],
