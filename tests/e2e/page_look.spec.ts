@@ -59,3 +59,31 @@ test.describe('a page with its own background keeps it after another page opened
     expect(await add.evaluate((b) => getComputedStyle(b).paddingRight)).toBe(padding);
   });
 });
+
+// Drawn stand-ins for pictures the app does not ship carry no words of their own.
+test.describe('drawn pictures say nothing of their own', () => {
+  test('the home tab: the coupon centre picture is wordless, the flash-sale header shows only its count-down', async ({ page, mock }) => {
+    await startShopOwner(page, mock);
+    const coupon = top(page).locator('button[aria-label="领券中心"]');
+    await expect(coupon).toBeVisible();
+    await expect(coupon).toHaveText('');
+    await expect(coupon.locator('svg')).toBeVisible();
+    const spikesHead = top(page).getByRole('region', { name: '限时秒杀' }).getByRole('button').first();
+    await expect(spikesHead).toHaveText(/^[\d:\s]+$/);
+  });
+
+  const rows: [string, string[]][] = [
+    ['PromoteSalePage', ['限量促销', '低价好物', '手慢无']],
+    ['FlashSaleTabPage', ['限时秒杀']],
+  ];
+  for (const [route, words] of rows) {
+    test(`${route} draws none of ${words.join(', ')}`, async ({ page, mock }) => {
+      await startShopOwner(page, mock);
+      await openPage(page, route);
+      await expect(top(page)).toHaveAttribute('data-route', route);
+      await expect(top(page).locator('header').getByRole('button', { name: '购物车' })).toBeVisible();
+      const text = (await top(page).textContent()) ?? '';
+      for (const w of words) expect(text).not.toContain(w);
+    });
+  }
+});
