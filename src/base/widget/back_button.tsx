@@ -6,7 +6,7 @@ import styles from './back_button.module.css';
 export function BackButton({ className, onClick }: { className?: string; onClick?: () => void }) {
   const { routeId } = usePageContext();
   return (
-    <button type="button" className={className} aria-label="返回" onClick={onClick ?? (() => NavigatorHelper.remove(routeId))}>
+    <button type="button" className={className ? `${styles.button} ${className}` : styles.button} aria-label="返回" onClick={onClick ?? (() => NavigatorHelper.remove(routeId))}>
       <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
         <path d="M15 5l-7 7 7 7" />
       </svg>
