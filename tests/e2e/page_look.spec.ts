@@ -87,3 +87,36 @@ test.describe('drawn pictures say nothing of their own', () => {
     });
   }
 });
+
+// Page rules that restyle antd-mobile components stay unlayered, so they still win over antd-mobile's own.
+test.describe('antd-mobile components keep what the pages give them', () => {
+  test('the merchant calendar: the page\'s small day cells and the range ends in the theme colour', async ({ page, mock }) => {
+    await startShopOwner(page, mock);
+    await openPage(page, 'BHomePage');
+    await expect(top(page).getByRole('heading', { name: '张记土特产' })).toBeVisible();
+    await top(page).getByRole('button', { name: '选择日期' }).click();
+    const dialog = page.locator('[data-route="BDateDialog"]');
+    const cell = dialog.locator('.adm-calendar-picker-view-cell').filter({ hasText: /^5$/ }).first();
+    await expect(cell).toHaveCSS('height', '30px');
+    await cell.click();
+    await expect(cell).toHaveCSS('background-color', 'rgb(248, 133, 42)');
+    const confirm = dialog.getByRole('button', { name: '确认' });
+    await expect(confirm).toHaveCSS('color', 'rgb(248, 133, 42)');
+    await expect(confirm).toHaveCSS('min-width', '64px');
+  });
+
+  test('the coupon editor\'s antd button: the theme colour and the page\'s margin, also after another page opened', async ({ page, mock }) => {
+    await startShopOwner(page, mock);
+    await openPage(page, 'ModifyMgtCouponPage');
+    const save = top(page).locator('.adm-button');
+    await expect(save).toHaveCSS('background-color', 'rgb(248, 133, 42)');
+    const margin = await save.evaluate((b) => getComputedStyle(b).marginTop);
+    expect(margin).not.toBe('0px');
+    await openPage(page, 'FeedbackPage');
+    await expect.poll(() => stack(page)).toEqual(['MainPage', 'ModifyMgtCouponPage', 'FeedbackPage']);
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => stack(page)).toEqual(['MainPage', 'ModifyMgtCouponPage']);
+    await expect(save).toHaveCSS('background-color', 'rgb(248, 133, 42)');
+    expect(await save.evaluate((b) => getComputedStyle(b).marginTop)).toBe(margin);
+  });
+});
