@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, openPage, stack, test, top } from './support';
 import { startShopOwner } from './merchant_support';
 import { merchantWalk, pageBackground, WHITE } from './page_look_support';
@@ -9,8 +10,18 @@ test('the merchant home and the goods editor keep their backgrounds after the bi
   await merchantWalk(page, mock);
 });
 
-const GRADIENT = { color: 'rgba(0, 0, 0, 0)', image: expect.stringMatching(/^linear-gradient\(/) as unknown };
 const FRAME = { color: 'rgb(248, 248, 248)', image: 'none' };
+
+/** Opens a page not opened before, whose sheet brings the shared frame again, and comes back. */
+async function openFeedbackAndBack(page: Page, under: string): Promise<void> {
+  await openPage(page, 'FeedbackPage');
+  await expect.poll(() => stack(page)).toEqual(['MainPage', under, 'FeedbackPage']);
+  await expect.poll(() => pageBackground(page, 'FeedbackPage')).toEqual(FRAME);
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => stack(page)).toEqual(['MainPage', under]);
+}
+
+const GRADIENT = { color: 'rgba(0, 0, 0, 0)', image: expect.stringMatching(/^linear-gradient\(/) as unknown };
 
 // every page whose own background is not the frame's
 test.describe('a page with its own background keeps it after another page opened over it', () => {
@@ -35,12 +46,7 @@ test.describe('a page with its own background keeps it after another page opened
       const before = await pageBackground(page, route);
       expect(before).not.toEqual(FRAME);
 
-      // a page not opened before, whose sheet brings the frame again
-      await openPage(page, 'FeedbackPage');
-      await expect.poll(() => stack(page)).toEqual(['MainPage', route, 'FeedbackPage']);
-      await expect.poll(() => pageBackground(page, 'FeedbackPage')).toEqual(FRAME);
-      await top(page).getByRole('button', { name: '返回' }).click();
-      await expect.poll(() => stack(page)).toEqual(['MainPage', route]);
+      await openFeedbackAndBack(page, route);
       expect(await pageBackground(page, route)).toEqual(before);
     });
   }
@@ -52,10 +58,7 @@ test.describe('a page with its own background keeps it after another page opened
     await expect(add).toBeVisible();
     const padding = await add.evaluate((b) => getComputedStyle(b).paddingRight);
     expect(padding).not.toBe('4px');
-    await openPage(page, 'FeedbackPage');
-    await expect.poll(() => stack(page)).toEqual(['MainPage', 'GoodsManagePage', 'FeedbackPage']);
-    await top(page).getByRole('button', { name: '返回' }).click();
-    await expect.poll(() => stack(page)).toEqual(['MainPage', 'GoodsManagePage']);
+    await openFeedbackAndBack(page, 'GoodsManagePage');
     expect(await add.evaluate((b) => getComputedStyle(b).paddingRight)).toBe(padding);
   });
 });
@@ -112,10 +115,7 @@ test.describe('antd-mobile components keep what the pages give them', () => {
     await expect(save).toHaveCSS('background-color', 'rgb(248, 133, 42)');
     const margin = await save.evaluate((b) => getComputedStyle(b).marginTop);
     expect(margin).not.toBe('0px');
-    await openPage(page, 'FeedbackPage');
-    await expect.poll(() => stack(page)).toEqual(['MainPage', 'ModifyMgtCouponPage', 'FeedbackPage']);
-    await top(page).getByRole('button', { name: '返回' }).click();
-    await expect.poll(() => stack(page)).toEqual(['MainPage', 'ModifyMgtCouponPage']);
+    await openFeedbackAndBack(page, 'ModifyMgtCouponPage');
     await expect(save).toHaveCSS('background-color', 'rgb(248, 133, 42)');
     expect(await save.evaluate((b) => getComputedStyle(b).marginTop)).toBe(margin);
   });
