@@ -11,7 +11,13 @@ const RELEASE_FLOWS = /\.release\.spec\.ts$/;
 export default defineConfig({
   testDir: 'tests/e2e',
   timeout: 60_000,
-  expect: { timeout: 8_000 },
+  expect: {
+    timeout: 8_000,
+    // the stored screens (screens.spec.ts): a pixel differs at 2 % of colour distance, so that
+    // white against the grey page background (#f8f8f8) counts; up to 3 % of the pixels may differ,
+    // so that another Chromium or font build smoothing glyph edges differently does not fail
+    toHaveScreenshot: { maxDiffPixelRatio: 0.03, threshold: 0.02, animations: 'disabled', caret: 'hide', scale: 'css' },
+  },
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
   retries: process.env.CI ? 1 : 0,

@@ -181,7 +181,7 @@ test.describe('the blocks', () => {
     await mock.fault(INDEX, 1, indexReply());
     await openHome(page, mock, { extra: { poiName: '万绿园' } });
     const cases: [() => Promise<void>, string][] = [
-      [() => home(page).getByRole('region', { name: '限时秒杀' }).getByText('限时秒杀').click(), 'FlashSaleTabPage'],
+      [() => home(page).getByRole('region', { name: '限时秒杀' }).getByRole('button').first().click(), 'FlashSaleTabPage'],
       [() => home(page).getByRole('button', { name: '领券中心' }).click(), 'CouponListPage'],
       [() => home(page).getByText('限量促销专区').click(), 'PromoteSalePage'],
       [() => home(page).getByText('更多').click(), 'CommodityListPage'],

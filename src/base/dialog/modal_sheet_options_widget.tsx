@@ -54,10 +54,7 @@ export function ModelSheetOptionsWidget({ options, title }: ModelSheetOptionsWid
             <span className={styles.label}>{o.label}</span>
             {o.selected ? (
               <span className={styles.tickBox}>
-                <svg className={styles.tick} viewBox="0 0 40 40" aria-hidden="true">
-                  <circle cx="20" cy="20" r="16" fill="#F8852A" />
-                  <path d="M12.5 20.5 L18 26 L28 15" fill="none" stroke="#fff" strokeWidth="3.2" strokeLinecap="round" strokeLinejoin="round" />
-                </svg>
+                <img className={styles.tick} src="assets/images/icon_gouxuan@3x.png" alt="" />
               </span>
             ) : null}
           </button>

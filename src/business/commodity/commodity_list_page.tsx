@@ -27,10 +27,7 @@ export function CommodityListPage({ isRecommend }: { isRecommend: boolean }) {
             className={styles.search}
             onClick={() => NavigatorHelper.push(createElement(GoodsSearchPage, { hintText: '请输入商品名称', isRecommend: true }))}
           >
-            <svg className={styles.searchIcon} viewBox="0 0 24 24" aria-hidden="true">
-              <circle cx="11" cy="11" r="6.5" />
-              <path d="M16 16l4.5 4.5" />
-            </svg>
+            <img className={styles.searchIcon} src="assets/images/icon_sousuo@3x.png" alt="" />
             <span>请输入商品名称</span>
           </button>
           <button type="button" className={styles.cart} aria-label="购物车" onClick={() => NavigatorHelper.push(createElement(ShopCarPage))}>

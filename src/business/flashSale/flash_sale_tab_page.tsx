@@ -23,7 +23,11 @@ export function FlashSaleTabPage() {
     <div className={styles.page}>
       <header className={styles.bar}>
         <BackButton className={styles.back} />
-        <h1 className={styles.title}>限时秒杀</h1>
+        {/* the title picture: a drawn bolt, no words of its own */}
+        <svg className={styles.title} viewBox="0 0 60 30" aria-hidden="true">
+          <path d="M34 2L16 17h10l-4 11 20-17H32z" fill="#fff" />
+          <path d="M4 10h9M2 16h8M46 18h9M48 24h8" stroke="#fff" strokeOpacity="0.7" strokeWidth="2.4" strokeLinecap="round" />
+        </svg>
         <button type="button" className={styles.cart} aria-label="购物车" onClick={() => vm.openShopCar()}>
           <BadgeWidget
             inverted

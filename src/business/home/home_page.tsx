@@ -25,9 +25,34 @@ const goodsRow = (g: CommodityItemData) => <CommodityListCard data={g} />;
 const price = (v: number) => `￥${formatReal(v)}`;
 
 function MoreArrow({ light = false }: { light?: boolean }) {
+  if (!light) return <img className={styles.arrow} src="assets/images/icon_more_black@3x.png" alt="" />;
   return (
-    <svg className={light ? styles.arrowLight : styles.arrow} viewBox="0 0 24 24" aria-hidden="true">
+    <svg className={styles.arrowLight} viewBox="0 0 24 24" aria-hidden="true">
       <path d="M9 5l7 7-7 7" />
+    </svg>
+  );
+}
+
+/** The flash-sale block's title picture: a drawn bolt, no words of its own. */
+function SpikesTitle() {
+  return (
+    <svg className={styles.spikesTitle} viewBox="0 0 40 24" aria-hidden="true">
+      <path d="M23 1L9 14h8l-3 9 15-14h-8z" fill="#fff" />
+      <path d="M3 8h6M1 13h5M31 15h6M33 20h5" stroke="#fff" strokeOpacity="0.7" strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** The coupon centre's picture: two drawn tickets, no words of their own. */
+function CouponPicture() {
+  return (
+    <svg className={styles.couponPicture} viewBox="0 0 690 140" preserveAspectRatio="xMidYMid meet" aria-hidden="true">
+      <path d="M40 24h230a16 16 0 0 0 32 0h28v92h-28a16 16 0 0 0-32 0H40z" fill="#fff" fillOpacity="0.95" />
+      <path d="M286 40v60" stroke="#ff6767" strokeWidth="3" strokeDasharray="6 6" />
+      <circle cx="160" cy="70" r="26" fill="#ff6767" />
+      <path d="M148 70h24M160 58v24" stroke="#fff" strokeWidth="5" strokeLinecap="round" />
+      <path d="M380 34h200a14 14 0 0 0 28 0h42v72h-42a14 14 0 0 0-28 0H380z" fill="#fff" fillOpacity="0.6" />
+      <circle cx="480" cy="70" r="18" fill="#ff9a5a" />
     </svg>
   );
 }
@@ -117,7 +142,7 @@ export function HomePage() {
   const buildSpikes = (d: NonNullable<typeof data>) => (
     <section className={styles.spikes} aria-label="限时秒杀">
       <div className={styles.spikesHead} role="button" tabIndex={0} onClick={() => push(createElement(FlashSaleTabPage))}>
-        <span className={styles.spikesTitle}>限时秒杀</span>
+        <SpikesTitle />
         <CountDownWidget endTime={null} alignment="start" boxColor="#ffffff" textColor="#f8852a" />
         <MoreArrow light />
       </div>
@@ -148,9 +173,7 @@ export function HomePage() {
 
   const buildCoupon = () => (
     <button type="button" className={styles.coupon} aria-label="领券中心" onClick={() => push(createElement(CouponListPage, {}))}>
-      <span className={styles.couponTitle}>领券中心</span>
-      <span className={styles.couponText}>天天领好券 下单更优惠</span>
-      <span className={styles.couponGo}>去领取</span>
+      <CouponPicture />
     </button>
   );
 

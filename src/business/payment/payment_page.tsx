@@ -17,12 +17,7 @@ function CloseIcon() {
 }
 
 function TickIcon() {
-  return (
-    <svg className={styles.tick} viewBox="0 0 24 24" aria-label="已选">
-      <circle cx="12" cy="12" r="11" fill="var(--adm-color-primary, #f8852a)" />
-      <path d="M7 12.5l3.2 3.2L17 9" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
+  return <img className={styles.tick} src="assets/images/icon_gouxuan@3x.png" alt="已选" />;
 }
 
 /**

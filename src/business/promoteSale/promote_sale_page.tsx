@@ -65,9 +65,14 @@ export function PromoteSalePage() {
           />
         </button>
       </header>
+      {/* the upper part of the background picture: drawn shapes, no words of their own */}
       <div className={styles.banner} aria-hidden="true">
-        <span className={styles.bannerTitle}>限量促销</span>
-        <span className={styles.bannerText}>低价好物 手慢无</span>
+        <svg className={styles.bannerPicture} viewBox="0 0 300 60" preserveAspectRatio="xMidYMid meet">
+          <path d="M20 48l18-30 18 30z" fill="#fff" fillOpacity="0.35" />
+          <circle cx="150" cy="30" r="18" fill="#fff" fillOpacity="0.5" />
+          <path d="M143 30h14M150 23v14" stroke="#ff6a3d" strokeWidth="3" strokeLinecap="round" />
+          <rect x="246" y="14" width="32" height="32" rx="6" fill="#fff" fillOpacity="0.35" transform="rotate(12 262 30)" />
+        </svg>
       </div>
       <div className={styles.box}>
         <RefreshList

@@ -7,6 +7,7 @@ import { ShopListCard } from '@/base/widget/shop_list_card';
 import { BackButton } from '@/base/widget/back_button';
 import { ShopSearchPage } from '@/business/search/pages';
 import { ShopListViewModel } from './shop_list_view_model';
+import frame from '@/base/widget/search_tabs_page.module.css';
 import styles from './shop_list_page.module.css';
 
 const TABS = ['综合排序', '销量', '配送费'];
@@ -31,10 +32,10 @@ export function ShopListPage({ type }: { type: ShopTypeEnum }) {
   );
 
   return (
-    <div className={styles.page}>
-      <header className={styles.bar}>
-        <div className={styles.row}>
-          <BackButton className={styles.back} />
+    <div className={frame.page}>
+      <header className={frame.bar}>
+        <div className={frame.row}>
+          <BackButton className={frame.back} />
           {buildSearchBar()}
         </div>
         <div className={styles.tabs} role="tablist">

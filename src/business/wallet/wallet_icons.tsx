@@ -21,11 +21,7 @@ export function BankCardIcon({ className }: { className?: string }) {
 }
 
 export function ArrowIcon({ className }: { className?: string }) {
-  return (
-    <svg className={className} viewBox="0 0 10 20" aria-hidden="true">
-      <path d="M2 3l6 7-6 7" fill="none" stroke="#999999" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
+  return <img className={className} src="assets/images/icon_more_dizhi@3x.png" alt="" />;
 }
 
 export function CardPicture({ className }: { className?: string }) {
