@@ -185,13 +185,19 @@ async function loggedInRun(browser, base) {
   await paintedAt(page, SEL.homePane);
 
   const tabButton = (name) => `${TOP}[data-route="MainPage"] [role="tab"]:has-text("${name}")`;
+  // the tab bar ignores taps while a switch settles (200 ms), so each tap waits for that
+  const settled = () => page.locator(`${TOP}[data-route="MainPage"] [data-switching]`).waitFor({ state: 'detached' });
   const tab1 = await tapToPaint(page, tabButton('发现'), SEL.tab);
   await quiet(traffic, 500);
+  await settled();
   await page.locator(tabButton('首页')).tap();
   await paintedAt(page, SEL.homePane);
+  await settled();
   const tab2 = await tapToPaint(page, tabButton('发现'), SEL.tab);
+  await settled();
   await page.locator(tabButton('首页')).tap();
   await paintedAt(page, SEL.homePane);
+  await settled();
 
   // the recommended goods, 1000 of them in one page: a copy of a demo goods under new ids
   const sample = (await api('/promotions/recommend/list', { pageNumber: 1, pageSize: 1 })).data.records[0];
