@@ -51,7 +51,8 @@ async function openCheckout(page: Page, mock: MockControl, addresses: NewAddress
   const cart = top(page).locator('[data-tab-pane="2"]');
   await cart.locator('[data-goods="30011"]').getByRole('checkbox').click();
   await cart.locator('[data-shop-total="20001"]').getByRole('button', { name: '结算' }).click();
-  await expect.poll(() => stack(page)).toEqual(['MainPage', 'ConfirmOrderPage']);
+  // without an address the checkout opens the address list as soon as it shows
+  await expect.poll(() => stack(page)).toEqual(addresses.length > 0 ? ['MainPage', 'ConfirmOrderPage'] : ['MainPage', 'ConfirmOrderPage', 'AddressListPage']);
   if (addresses.length > 0) await expect(top(page).getByRole('button', { name: '立即支付' })).toHaveAttribute('aria-disabled', 'false');
   return ids;
 }

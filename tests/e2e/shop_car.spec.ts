@@ -113,7 +113,8 @@ test.describe('the cart tab', () => {
 
     await line(cart, 30003).getByRole('checkbox').click();
     await total(cart, 20001).getByRole('button', { name: '结算' }).click();
-    await expect.poll(() => stack(page)).toEqual(['MainPage', 'ConfirmOrderPage']);
+    // this customer has no address: the confirmation opens the address list over itself at once
+    await expect.poll(async () => (await stack(page)).slice(0, 2)).toEqual(['MainPage', 'ConfirmOrderPage']);
   });
 
   test('an empty cart reads "请添加商品到购物车" above the recommendations; a pull reloads both; "更多" opens the recommended goods', async ({ page, mock }) => {

@@ -73,6 +73,26 @@ describe('a first open of a lazy page', () => {
     expect(register).toHaveBeenCalledTimes(2);
   });
 
+  it('shows the page as soon as it is in, without waiting out a delay after the spinner', async () => {
+    const page = deferred<Record<string, unknown>>();
+    const FindPage = lazyPage('FindPage', () => page.promise);
+    render(createElement(NavigatorHost));
+    act(() => NavigatorHelper.push(createElement(FindPage)));
+    await flush();
+    expect(layer('FindPage').getByLabelText('加载中')).toBeTruthy();
+    // outside act, as in the app: React's own timers decide when the content shows
+    const actEnv = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const was = actEnv.IS_REACT_ACT_ENVIRONMENT;
+    actEnv.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      page.resolve({ FindPage: () => createElement('p', null, '发现') });
+      await new Promise((r) => setTimeout(r, 100));
+      expect(layer('FindPage').queryByText('发现')).toBeTruthy();
+    } finally {
+      actEnv.IS_REACT_ACT_ENVIRONMENT = was;
+    }
+  });
+
   it('a preload and a push share one load', async () => {
     const load = vi.fn(async () => ({ MePage: () => createElement('p', null, '我的') }));
     const register = vi.fn(async () => undefined);

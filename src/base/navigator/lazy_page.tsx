@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import styles from './navigator.module.css';
 
 type PageModule<P> = Record<string, ComponentType<P> | unknown>;
@@ -33,7 +33,7 @@ export const moduleImporter = {
  * clients into the service locator; its chunk and the page's are fetched at once (one wave of
  * requests), and the page renders once both are in. `push(<XPage id={1} />)` reads the same as for any page.
  * A chunk that failed to load is fetched again by the next try (a preload or a retry of the
- * route's error view): React keeps a failed lazy component's error, so a new one is made.
+ * route's error view).
  */
 export function lazyPage<P extends object>(
   name: string,
@@ -64,28 +64,34 @@ export function lazyPage<P extends object>(
       throw e;
     }));
 
-  let failed = false;
-  const makeLazy = (): LazyExoticComponent<ComponentType<P>> =>
-    lazy(() =>
-      fetchPage().catch((e: unknown) => {
-        failed = true;
-        throw e;
-      }),
-    );
-  let Lazy = makeLazy();
+  // The page renders from state, not through Suspense: React holds back a suspended tree's
+  // content until 300 ms after its fallback showed, which a first open would wait for.
+  let loaded: ComponentType<P> | null = null;
+  const loadPage = () =>
+    fetchPage().then((mod) => {
+      loaded = mod.default;
+      return mod;
+    });
 
   function Page(props: P) {
-    if (failed) {
-      failed = false;
-      Lazy = makeLazy();
-    }
-    return (
-      <Suspense fallback={<PageFallback />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    const [state, setState] = useState<{ component: ComponentType<P> | null; error: unknown }>(() => ({ component: loaded, error: null }));
+    useEffect(() => {
+      if (state.component || state.error) return;
+      let live = true;
+      loadPage().then(
+        ({ default: component }) => live && setState({ component, error: null }),
+        (error: unknown) => live && setState({ component: null, error: error ?? new Error(`${name} did not load`) }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [state]);
+    // the route's error view shows it; its retry mounts a new page, which loads again
+    if (state.error) throw state.error;
+    const Component = state.component;
+    return Component ? <Component {...props} /> : <PageFallback />;
   }
   Page.displayName = name;
-  Page.preload = fetchPage;
+  Page.preload = loadPage;
   return Page;
 }
