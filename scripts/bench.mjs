@@ -103,14 +103,18 @@ const WATCH = () => {
   addEventListener('touchstart', (e) => (w.__bench.touchAt = e.timeStamp), { capture: true, passive: true });
 };
 
-/** The start of the first frame that shows `selector` (page time, ms). */
+/**
+ * When the first frame that shows `selector` has been painted (page time, ms): the start of the
+ * frame after it. Every callback of one frame gets that frame's start time, so the time of the
+ * frame that found the element would leave out a render that ran in an earlier callback of it.
+ */
 function paintedAt(page, selector, timeout = 30000) {
   return page.evaluate(
     ([sel, limit]) =>
       new Promise((ok, fail) => {
         const until = performance.now() + limit;
-        const check = (t) => {
-          if (document.querySelector(sel)) ok(t);
+        const check = () => {
+          if (document.querySelector(sel)) requestAnimationFrame(ok);
           else if (performance.now() > until) fail(new Error(`${sel} did not show`));
           else requestAnimationFrame(check);
         };
