@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import '@/base/antd_render';
-import { createElement, StrictMode } from 'react';
+import { createElement, startTransition, StrictMode } from 'react';
 import { configInjector } from '@/base/inject/config_injector';
 import { AppRoutes } from '@/base/navigator/app_routes';
 import { NavigatorHelper } from '@/base/navigator/navigator_helper';
@@ -39,7 +39,9 @@ async function main(): Promise<void> {
   void AppLayer.onBackButton(() => NavigatorHelper.back());
 
   crash.runGuarded(() => {
-    createRoot(document.getElementById('root')!).render(import.meta.env.DEV ? createElement(StrictMode, null, createElement(MyApp)) : createElement(MyApp));
+    const root = createRoot(document.getElementById('root')!);
+    // index.html already shows the start picture: the first render may take its time in slices
+    startTransition(() => root.render(import.meta.env.DEV ? createElement(StrictMode, null, createElement(MyApp)) : createElement(MyApp)));
   });
   initCrashReporterAfterAgreement(crash);
   // the splash stays until the app hides it (capacitor.config.ts), so no blank frame shows between

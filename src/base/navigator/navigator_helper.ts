@@ -30,14 +30,26 @@ let nextId = 1;
 let stack: readonly RouteEntry[] = [];
 const listeners = new Set<Listener>();
 let historyHooked = false;
+/** A page built ahead, unseen, until a push of the same element opens it. */
+let prepared: { readonly id: number; readonly element: ReactElement } | null = null;
+const preparedListeners = new Set<Listener>();
 
 function setStack(next: readonly RouteEntry[]): void {
   stack = next;
   for (const l of listeners) l();
 }
 
+function setPrepared(next: typeof prepared): void {
+  if (next === prepared) return;
+  prepared = next;
+  for (const l of preparedListeners) l();
+}
+
 function makeEntry(element: ReactElement, opts: RouteOptions | undefined, resolve: (v: unknown) => void): RouteEntry {
-  return { id: nextId++, element, name: opts?.name ?? displayName(element), kind: opts?.kind ?? 'page', resolve };
+  // the page built ahead keeps its id, so the host keeps what it built
+  const adopted = prepared?.element === element ? prepared.id : null;
+  if (prepared) setPrepared(null);
+  return { id: adopted ?? nextId++, element, name: opts?.name ?? displayName(element), kind: opts?.kind ?? 'page', resolve };
 }
 
 function pushHistory(): void {
@@ -60,6 +72,22 @@ export const NavigatorHelper = {
   /** The app frame's first route. */
   setRoot(element: ReactElement): void {
     setStack([makeEntry(element, { name: '/' }, () => {})]);
+  },
+
+  /**
+   * Builds a page ahead, unseen and out of the stack (the main page behind the splash), so that
+   * the push that opens it only shows it. The next push of this very element opens it; any other
+   * push drops it. One at a time.
+   */
+  prepare(element: ReactElement): void {
+    setPrepared({ id: nextId++, element });
+  },
+  get prepared(): { readonly id: number; readonly element: ReactElement } | null {
+    return prepared;
+  },
+  subscribePrepared(l: Listener): () => void {
+    preparedListeners.add(l);
+    return () => preparedListeners.delete(l);
   },
 
   push(element: ReactElement, opts?: RouteOptions): void {
@@ -129,5 +157,7 @@ export const NavigatorHelper = {
   resetForTest(): void {
     stack = [];
     listeners.clear();
+    prepared = null;
+    preparedListeners.clear();
   },
 };

@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, startTransition, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { NavigatorHelper, type RouteEntry } from './navigator_helper';
 import { RouteErrorBoundary } from './route_error_boundary';
 import styles from './navigator.module.css';
@@ -33,20 +33,44 @@ function Layer({ entry, covered, top, first, children }: { entry: RouteEntry; co
   );
 }
 
-/** Renders the stack. Covered routes stay mounted (state and scroll kept) but hidden and inert. */
+/** The page built ahead; it renders as a transition, in slices that leave the screen responsive. */
+function usePrepared(): typeof NavigatorHelper.prepared {
+  const [prepared, setPrepared] = useState(() => NavigatorHelper.prepared);
+  useEffect(() => {
+    const update = () => startTransition(() => setPrepared(NavigatorHelper.prepared));
+    update();
+    return NavigatorHelper.subscribePrepared(update);
+  }, []);
+  return prepared;
+}
+
+const noResolve = () => {};
+
+/**
+ * Renders the stack. Covered routes stay mounted (state and scroll kept) but hidden and inert; so
+ * does a page built ahead, after them, until a push opens it in place.
+ */
 export function NavigatorHost() {
   const stack = useSyncExternalStore(NavigatorHelper.subscribe, () => NavigatorHelper.stack);
+  const prepared = usePrepared();
   let lastPage = -1;
   stack.forEach((e, i) => {
     if (e.kind === 'page') lastPage = i;
   });
-  return (
-    <div className={styles.host}>
-      {stack.map((entry, i) => (
-        <Layer key={entry.id} entry={entry} covered={i < lastPage} top={i === stack.length - 1} first={i === 0}>
-          {entry.element}
-        </Layer>
-      ))}
-    </div>
-  );
+  // once opened it is a route of the stack, under the same key
+  const ahead = prepared && !stack.some((e) => e.id === prepared.id) ? prepared : null;
+  const layers = stack.map((entry, i) => (
+    <Layer key={entry.id} entry={entry} covered={i < lastPage} top={i === stack.length - 1} first={i === 0}>
+      {entry.element}
+    </Layer>
+  ));
+  // in the same list as the routes: opened, it keeps its key and its fiber
+  if (ahead) {
+    layers.push(
+      <Layer key={ahead.id} entry={{ id: ahead.id, element: ahead.element, name: '', kind: 'page', resolve: noResolve }} covered top={false} first>
+        {ahead.element}
+      </Layer>,
+    );
+  }
+  return <div className={styles.host}>{layers}</div>;
 }

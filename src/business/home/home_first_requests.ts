@@ -8,8 +8,10 @@ interface FirstRequests {
   addressList: ReturnType<HomeModel['getAddressList']>;
 }
 
-// the pending replies and the session they were asked for
-let early: { token: string; pending: Partial<FirstRequests> } | null = null;
+type Arrived = Partial<{ [K in keyof FirstRequests]: Awaited<FirstRequests[K]> }>;
+
+// the pending replies, the session they were asked for, and the replies already in
+let early: { token: string; pending: Partial<FirstRequests>; arrived: Arrived; settled: Promise<void> } | null = null;
 
 /**
  * Sends the home tab's first requests before its view model exists (during the splash of a
@@ -19,20 +21,44 @@ export function sendHomeFirstRequests(): void {
   const sp = UserInfoSp.getInstance();
   if (!sp.isLogin || early) return;
   const model = getIt.get(HomeModel);
+  const sent: Promise<unknown>[] = [];
+  const arrived: Arrived = {};
   // a failure waits for the view model, which handles it as its own
-  const held = <T>(reply: Promise<T>): Promise<T> => {
-    reply.catch(() => {});
+  const held = <K extends keyof FirstRequests>(key: K, reply: FirstRequests[K]): FirstRequests[K] => {
+    sent.push(
+      reply.then(
+        (r) => void ((arrived as Record<K, unknown>)[key] = r),
+        () => {},
+      ),
+    );
     return reply;
   };
   early = {
     token: sp.token,
+    arrived,
     pending: {
-      index: held(model.getHomePageData()),
-      balance: held(model.getWalletInfo()),
+      index: held('index', model.getHomePageData()),
+      balance: held('balance', model.getWalletInfo()),
       // as the view model does: the address list only while no place is stored
-      ...(sp.poiName === '' ? { addressList: held(model.getAddressList()) } : {}),
+      ...(sp.poiName === '' ? { addressList: held('addressList', model.getAddressList()) } : {}),
     },
+    settled: Promise.resolve(),
   };
+  early.settled = Promise.all(sent).then(() => {});
+}
+
+/** Resolves once every request sent early has its reply or has failed (at once when none was sent). */
+export function homeFirstRequestsSettled(): Promise<void> {
+  return early?.settled ?? Promise.resolve();
+}
+
+/**
+ * The reply of a request sent early that is already in and not yet handed over, for this
+ * session; it stays to be taken. Null otherwise.
+ */
+export function peekHomeFirstReply<K extends keyof FirstRequests>(key: K): Awaited<FirstRequests[K]> | null {
+  if (!early || early.token !== UserInfoSp.getInstance().token || !early.pending[key]) return null;
+  return early.arrived[key] ?? null;
 }
 
 /**

@@ -173,6 +173,32 @@ describe('the first requests sent during the splash', () => {
     expect(ops('getHomePageData')).toHaveLength(2);
   });
 
+  it('a view model made after the reply came starts with it, so the first frame shows it, and redraws nothing for it', async () => {
+    await sentEarly({ poiName: '万绿园' });
+    await last('getHomePageData').answer(HomePageData.toJson(homeData('领券')));
+    const vm = new HomeViewModel();
+    opened.push(vm);
+    expect([vm.isLoading, vm.kingKongList.map((k) => k.title)]).toEqual([false, ['领券']]);
+    let redraws = 0;
+    vm.subscribe(() => (redraws += 1));
+    vm.context = { routeId: -1 };
+    vm.init();
+    await flush();
+    expect([redraws, vm.kingKongList.map((k) => k.title), ops('getHomePageData')]).toEqual([0, ['领券'], [expect.anything()]]);
+  });
+
+  it.each([
+    ['another session', () => void (UserInfoSp.getInstance().token = 'tk-2')],
+    ['an error code', null],
+  ])('a view model made after a reply of %s starts without it', async (_, change) => {
+    await sentEarly({ poiName: '万绿园' });
+    await last('getHomePageData').answer(change ? HomePageData.toJson(homeData('领券')) : null, change ? 1 : 0);
+    change?.();
+    const vm = new HomeViewModel();
+    opened.push(vm);
+    expect([vm.isLoading, vm.homeData]).toEqual([true, null]);
+  });
+
   it('a reply still on its way when the tab opens is shown when it comes', async () => {
     await sentEarly({ poiName: '万绿园' });
     const vm = openAfterSplash();

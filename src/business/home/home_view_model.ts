@@ -11,7 +11,7 @@ import { ConfirmOrderPage } from '@/business/order/pages';
 import { RefreshHomePagePoiNameEvent, RefreshShopCarDataEvent } from '@/event/refresh_events';
 import { UserInfoSp } from '@/sharePreference/user_info_sp';
 import { checkoutGoods } from './checkout_goods';
-import { takeHomeFirstRequest } from './home_first_requests';
+import { peekHomeFirstReply, takeHomeFirstRequest } from './home_first_requests';
 import { HomeModel } from './home_model';
 import { defaultAddress, parseLocation } from './home_place';
 import type { HomePageData, Spikes } from './model/home_page_result';
@@ -27,6 +27,11 @@ export interface PoiInfo {
   readonly latitude: number;
 }
 
+function arrivedHomeData(): HomePageData | null {
+  const reply = peekHomeFirstReply('index');
+  return reply?.code === 1 ? (reply.data ?? null) : null;
+}
+
 /**
  * The home tab: the place in the app bar (kept in the stored "poiName", "longitude",
  * "latitude"), the blocks of "/app/index", the stored balance, the flash-sale buy and the adds.
@@ -34,10 +39,12 @@ export interface PoiInfo {
 export class HomeViewModel extends BaseViewModel<HomeModel> {
   protected readonly modelToken = HomeModel;
   readonly refreshController = new RefreshController();
-  homeData: HomePageData | null = null;
-  kingKongList: KingKongDistrict[] = [];
+  // a reply asked for during the splash that is already in: the tab's first frame shows it
+  private readonly arrived = arrivedHomeData();
+  homeData: HomePageData | null = this.arrived;
+  kingKongList: KingKongDistrict[] = this.arrived?.kingKongDistrict ?? [];
   /** True until the first answer of "/app/index", success or failure. */
-  isLoading = true;
+  isLoading = this.arrived === null;
   poiName = '';
 
   override init(): void {
@@ -60,11 +67,13 @@ export class HomeViewModel extends BaseViewModel<HomeModel> {
       takeHomeFirstRequest('index') ?? this.model.getHomePageData(),
       (data) => {
         if (!current()) return;
+        // the reply the first frame already showed draws nothing new
+        const shown = !this.isLoading && this.homeData === data;
         this.isLoading = false;
         this.homeData = data;
         this.kingKongList = data.kingKongDistrict;
         this.refreshController.finishRefresh(true);
-        this.notifyPage();
+        if (!shown) this.notifyPage();
       },
       {
         isNeedLoading: false,

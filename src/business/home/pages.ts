@@ -9,10 +9,16 @@ export const HomePage = lazyPage<object>('HomePage', () => import('./home_page')
 
 /**
  * Loads the home tab ahead of its first showing (during the splash). With `sendRequests` its first
- * requests go out as soon as the module is set up; the tab's view model takes their replies.
+ * requests go out as soon as the module is set up, and it resolves once their replies are in; the
+ * tab's view model takes them.
  */
 export function preloadHomeTab(sendRequests: boolean): Promise<unknown> {
   const loaded = HomePage.preload();
   if (!sendRequests) return loaded;
-  return loaded.then(() => import('./home_first_requests')).then((m) => m.sendHomeFirstRequests());
+  return loaded
+    .then(() => import('./home_first_requests'))
+    .then((m) => {
+      m.sendHomeFirstRequests();
+      return m.homeFirstRequestsSettled();
+    });
 }

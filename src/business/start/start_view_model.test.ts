@@ -24,6 +24,7 @@ vi.mock('@/business/home/home_first_requests', () => ({
   sendHomeFirstRequests: () => {
     homeRequests.sent += 1;
   },
+  homeFirstRequestsSettled: () => Promise.resolve(),
 }));
 vi.mock('@capacitor/geolocation', () => ({
   Geolocation: { watchPosition: () => new Promise(() => {}), clearWatch: () => Promise.resolve() },
@@ -133,6 +134,38 @@ describe('a stored session before the agreement', () => {
     expect(vi.mocked(MainPage.preload)).toHaveBeenCalledTimes(1);
     expect(vi.mocked(HomePage.preload)).toHaveBeenCalledTimes(1);
     expect(homeRequests.sent).toBe(0);
+  });
+});
+
+describe('the main page behind the splash', () => {
+  it.each([
+    ['a stored session with the agreement', { AGREEPRIVACY: 'true', uid: '10001', PASSWORDSET: 'true' }, true, ['MainPage']],
+    ['a session without a password', { AGREEPRIVACY: 'true', uid: '10001', PASSWORDSET: 'false' }, true, ['MainPage', 'SetPasswordPage']],
+    ['a stored session before the agreement', { uid: '10001', PASSWORDSET: 'true' }, false, ['MainPage']],
+    ['no session', { AGREEPRIVACY: 'true' }, false, ['LoginPage']],
+  ])('%s: built ahead only with the session and the agreement; the routing opens that very page', async (_, prefs, ahead, routed) => {
+    if (!('AGREEPRIVACY' in prefs)) vi.spyOn(PrivacyConsent, 'given', 'get').mockReturnValue(false);
+    await start(prefs);
+    await vi.advanceTimersByTimeAsync(50);
+    await vi.dynamicImportSettled();
+    const prepared = NavigatorHelper.prepared;
+    expect(prepared !== null).toBe(ahead);
+    expect(stackNames()).toEqual(['/']);
+    await vi.advanceTimersByTimeAsync(ROUTE_DELAY_MS);
+    expect(stackNames()).toEqual(routed);
+    if (prepared) expect([NavigatorHelper.stack[0]!.id, NavigatorHelper.stack[0]!.element]).toEqual([prepared.id, prepared.element]);
+    expect(NavigatorHelper.prepared).toBeNull();
+  });
+
+  it('is not built once the splash has routed on', async () => {
+    let loaded!: () => void;
+    vi.mocked(MainPage.preload).mockReturnValue(new Promise<void>((ok) => (loaded = ok)));
+    await start({ AGREEPRIVACY: 'true', uid: '10001', PASSWORDSET: 'true' });
+    await vi.advanceTimersByTimeAsync(ROUTE_DELAY_MS);
+    expect(stackNames()).toEqual(['MainPage']);
+    loaded();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(NavigatorHelper.prepared).toBeNull();
   });
 });
 

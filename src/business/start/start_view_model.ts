@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { BaseViewModel } from '@/base/base_view_model';
 import { Loading } from '@/base/loading/loading';
 import { BuildSettings } from '@/base/config/build_settings';
@@ -6,6 +6,7 @@ import { asT } from '@/base/model/json';
 import { Log } from '@/base/util/log';
 import { PrivacyConsent } from '@/base/dialog/privacy_consent';
 import { whenPainted } from '@/base/navigator/lazy_page';
+import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import { AMapSearchClient } from '@/business/address/pages';
 import { LoginPage, SetPasswordPage } from '@/business/login/pages';
 import { MainPage, preloadMainPage } from '@/business/main/pages';
@@ -33,6 +34,9 @@ export class StartViewModel extends BaseViewModel<StartModel> {
   private readonly imClient = im;
   private readonly placeClient = new AMapSearchClient();
   private located = false;
+  /** The main page, built behind the splash once its code is in; the routing step opens this one. */
+  private mainPage: ReactElement | null = null;
+  private routed = false;
 
   override init(): void {
     super.init();
@@ -53,7 +57,9 @@ export class StartViewModel extends BaseViewModel<StartModel> {
     const loggedIn = UserInfoSp.getInstance().isLogin;
     whenPainted(() => {
       const next = loggedIn ? preloadMainPage({ sendHomeRequests: PrivacyConsent.given }) : LoginPage.preload();
-      void next.catch(() => {});
+      // with the agreement stored, the main page is built behind the splash, so its end only shows it
+      if (loggedIn && PrivacyConsent.given) void next.then(() => this.prepareMainPage(), () => {});
+      else void next.catch(() => {});
       Loading.preload();
     });
   }
@@ -140,19 +146,27 @@ export class StartViewModel extends BaseViewModel<StartModel> {
     }
   }
 
+  private prepareMainPage(): void {
+    if (this.routed || !this.isRouteOpen || !UserInfoSp.getInstance().isLogin) return;
+    this.mainPage = createElement(MainPage);
+    NavigatorHelper.prepare(this.mainPage);
+  }
+
   /** Routes on once the splash has shown for its time, counted from the page's start (index.html paints it). */
   toNextPage(): void {
     setTimeout(() => {
+      this.routed = true;
       this.getAppConfInfo();
       const sp = UserInfoSp.getInstance();
       // the splash page closes itself; a stack that something else has replaced meanwhile stays
       if (!this.closeSelf()) return;
+      const main = () => this.mainPage ?? createElement(MainPage);
       if (!sp.isLogin) {
         this.pushAndReplace(createElement(LoginPage));
       } else if (sp.passwordSet) {
-        this.pushAndReplace(createElement(MainPage));
+        this.pushAndReplace(main());
       } else {
-        this.pushAndReplace(createElement(MainPage));
+        this.pushAndReplace(main());
         this.push(createElement(SetPasswordPage));
       }
     }, Math.max(0, ROUTE_DELAY_MS - performance.now()));
