@@ -60,8 +60,8 @@ test.describe('the discovery tab', () => {
     await expect(second.getByText('好评率98.0%')).toBeVisible();
     await expect(second.getByText('月售88')).toBeVisible();
     // two pictures loop with dots, one shows alone
-    await expect(first.locator('[data-carousel="2"][data-loop="true"] .adm-page-indicator-dot')).toHaveCount(2);
-    await expect(second.locator('[data-carousel="1"][data-loop="false"] .adm-page-indicator-dot')).toHaveCount(0);
+    await expect(first.locator('[data-carousel="2"][data-loop="true"] [data-dot]')).toHaveCount(2);
+    await expect(second.locator('[data-carousel="1"][data-loop="false"] [data-dot]')).toHaveCount(0);
 
     await tapTab(page, '首页');
     await expect(pane(page)).toBeHidden();

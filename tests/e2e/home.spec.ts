@@ -164,17 +164,29 @@ test.describe('the blocks', () => {
     await page.clock.install();
     await openHome(page, mock, { extra: { poiName: '万绿园' } });
     const carousel = home(page).getByRole('region', { name: '轮播图' });
-    const active = () => carousel.locator('.adm-page-indicator-dot').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('adm-page-indicator-dot-active')));
-    await expect(carousel.locator('.adm-page-indicator-dot')).toHaveCount(3);
+    const active = () => carousel.locator('[data-dot]').evaluateAll((dots) => dots.findIndex((d) => d.hasAttribute('data-active')));
+    await expect(carousel.locator('[data-dot]')).toHaveCount(3);
     await expect.poll(active).toBe(0);
     await page.clock.runFor(3100);
     await expect.poll(active).toBe(1);
+    // a finger turns it too: to the left onto the next, to the right back past the first onto the last
+    const pictures = (await carousel.boundingBox())!;
+    const across = async (from: number, to: number) => {
+      await touchDrag(page, { x: pictures.x + from, y: pictures.y + pictures.height / 2 }, { x: pictures.x + to, y: pictures.y + pictures.height / 2 });
+      await page.clock.runFor(400);
+    };
+    await across(pictures.width - 40, 60);
+    await expect.poll(active).toBe(2);
+    await across(60, pictures.width - 40);
+    await across(60, pictures.width - 40);
+    await across(60, pictures.width - 40);
+    await expect.poll(active).toBe(2);
 
     await mock.fault(INDEX, 1, indexReply({ banner: [record('唯一', params('coupons'))] }));
     const box = (await home(page).boundingBox())!;
     await touchDrag(page, { x: box.x + 100, y: box.y + 200 }, { x: box.x + 100, y: box.y + 500 });
     await expect(carousel.locator('[data-carousel="1"]')).toBeVisible();
-    await expect(carousel.locator('.adm-page-indicator-dot')).toHaveCount(0);
+    await expect(carousel.locator('[data-dot]')).toHaveCount(0);
   });
 
   test('the headers open their screens, also over empty blocks; the pill opens the goods search', async ({ page, mock }) => {
