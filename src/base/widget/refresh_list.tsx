@@ -4,6 +4,7 @@ import {
   useEffect,
   useEffectEvent,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
   useSyncExternalStore,
@@ -13,7 +14,16 @@ import {
   type Ref,
   type UIEventHandler,
 } from 'react';
-import { measureElement, observeElementRect, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
+import { flushSync } from 'react-dom';
+import {
+  elementScroll,
+  measureElement,
+  observeElementOffset,
+  observeElementRect,
+  Virtualizer,
+  type Range,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
 import { EmptySkeletonWidget } from '@/base/widget/empty_skeleton_widget';
 import { EmptyWidget } from '@/base/widget/empty_widget';
 import type { RefreshController, RefreshFooterState, RefreshHeaderState } from '@/base/widget/refresh_controller';
@@ -317,10 +327,86 @@ export function blockRange({ startIndex, endIndex, overscan, count }: Range, blo
   return Array.from({ length: last - first + 1 }, (_, i) => first + i);
 }
 
-function measureShown(el: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>): number {
-  const size = measureElement(el, entry, instance);
-  if (size > 0 || laidOut(instance.scrollElement)) return size;
-  return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(el))) ?? size;
+type RowsVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement>;
+type RowsOptions = Omit<
+  VirtualizerOptions<HTMLDivElement, HTMLDivElement>,
+  'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'measureElement' | 'onChange'
+>;
+
+/** What the rows show: the rows rendered, their places and sizes, and the height of them all. */
+function shownRows(v: RowsVirtualizer): string {
+  let s = String(v.getTotalSize());
+  for (const r of v.getVirtualItems()) s += `,${r.key}:${r.start}:${r.size}:${r.lane}`;
+  return s;
+}
+
+/**
+ * The rows' virtualizer, rendering only when what the rows show changes: a scroll within a
+ * group of rows renders nothing. Rows are measured by the ResizeObserver after the browser's
+ * own layout, never by reading sizes in between (which forces a layout at every commit); the
+ * places those sizes give are rendered before that frame is painted, except while scrolling,
+ * when rows are measured out of sight and their places can wait for the next frame.
+ */
+function useRowsVirtualizer(options: RowsOptions): RowsVirtualizer {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const state = useRef({ shown: '', inCommit: false, observing: false });
+
+  const [virtualizer] = useState(() => {
+    const s = state.current;
+    const measureShown = (el: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: RowsVirtualizer): number => {
+      const key = instance.options.getItemKey(instance.indexFromElement(el));
+      if (!entry && typeof ResizeObserver !== 'undefined') {
+        // the observer delivers its size after the layout; until then what it had or the estimate
+        return instance.itemSizeCache.get(key) ?? instance.options.estimateSize(instance.indexFromElement(el));
+      }
+      if (entry && !s.observing) {
+        s.observing = true;
+        queueMicrotask(() => (s.observing = false));
+      }
+      const size = measureElement(el, entry, instance);
+      // a hidden list reports zero-height rows: keep what they measured when shown
+      if (size > 0 || laidOut(instance.scrollElement)) return size;
+      return instance.itemSizeCache.get(key) ?? size;
+    };
+    const onChange = (instance: RowsVirtualizer, sync: boolean) => {
+      if (shownRows(instance) === s.shown) return;
+      // within React's commit a render cannot be flushed; after a layout (sync: the scroll
+      // position was corrected with it) the new places go into this frame
+      const now = !s.inCommit && (s.observing ? sync || !instance.isScrolling : !instance.isScrolling);
+      if (now) flushSync(rerender);
+      else rerender();
+    };
+    const v = new Virtualizer<HTMLDivElement, HTMLDivElement>({
+      ...options,
+      observeElementRect: observeShownRect,
+      observeElementOffset,
+      scrollToFn: elementScroll,
+      measureElement: measureShown,
+      onChange,
+    });
+    const measure = v.measureElement;
+    v.measureElement = (node) => inCommit(s, () => measure(node));
+    return v;
+  });
+  virtualizer.setOptions({ ...virtualizer.options, ...options });
+  const shown = shownRows(virtualizer);
+
+  useLayoutEffect(() => inCommit(state.current, () => virtualizer._didMount()), [virtualizer]);
+  useLayoutEffect(() => {
+    state.current.shown = shown;
+    inCommit(state.current, () => virtualizer._willUpdate());
+  });
+  return virtualizer;
+}
+
+function inCommit<R>(s: { inCommit: boolean }, fn: () => R): R {
+  const was = s.inCommit;
+  s.inCommit = true;
+  try {
+    return fn();
+  } finally {
+    s.inCommit = was;
+  }
 }
 
 interface RowProps<T> {
@@ -353,11 +439,20 @@ const Row = memo(function Row<T>({ item, index, renderItem, top, height, lane, l
         ...(lanes > 1 ? { left: `${lane * width}%`, width: `${width}%` } : null),
       }}
     >
-      {renderItem(item, index)}
-      {separator}
+      <RowContent item={item} index={index} renderItem={renderItem} separator={separator} />
     </div>
   );
 }) as <T>(props: RowProps<T>) => ReactNode;
+
+// A row that only moves (a row above it was measured) does not render its content again.
+const RowContent = memo(function RowContent<T>({ item, index, renderItem, separator }: Pick<RowProps<T>, 'item' | 'index' | 'renderItem' | 'separator'>) {
+  return (
+    <>
+      {renderItem(item, index)}
+      {separator}
+    </>
+  );
+}) as <T>(props: Pick<RowProps<T>, 'item' | 'index' | 'renderItem' | 'separator'>) => ReactNode;
 
 function WindowedRows<T>({ rows, above, scrollEl }: WindowedRowsProps<T>) {
   const { items, renderItem, itemKey, estimateSize = DEFAULT_ROW_PX, rowHeight, overscan: givenOverscan, lanes = 1, separator, loading = false, skeleton, empty = EMPTY_LIST_TEXT } = rows;
@@ -394,7 +489,7 @@ function WindowedRows<T>({ rows, above, scrollEl }: WindowedRowsProps<T>) {
   const block = blockSize(typicalRow);
   const overscan = givenOverscan ?? overscanFor(typicalRow);
   const rangeExtractor = useCallback((range: Range) => blockRange(range, block), [block]);
-  const virtualizer = useVirtualizer({
+  const virtualizer = useRowsVirtualizer({
     count: showRows ? items.length : 0,
     getScrollElement: () => scrollEl,
     estimateSize: sizeOf,
@@ -405,9 +500,6 @@ function WindowedRows<T>({ rows, above, scrollEl }: WindowedRowsProps<T>) {
     // the first paint fills a phone screen before the list has been measured
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
     rangeExtractor,
-    observeElementRect: observeShownRect,
-    measureElement: measureShown,
-    useFlushSync: false,
   });
 
   let body: ReactNode;
