@@ -12,6 +12,16 @@ import styles from './commodity_list_page.module.css';
 
 const TABS = ['综合排序', '销量', '价格'];
 
+/**
+ * A card's usual height with its separator: its padding and picture are sized by the screen, and
+ * the name, tags and price fit beside the picture unless the screen is short. A row still takes
+ * its measured height; an estimate that is right spares moving the rows below it once measured.
+ */
+function cardHeight(): number {
+  if (typeof window === 'undefined') return 120;
+  return Math.round((window.innerWidth * 60) / 750 + (window.innerHeight * 200) / 1624 + 1);
+}
+
 /** The goods list; `isRecommend` lists the recommended goods, else all goods. */
 export function CommodityListPage({ isRecommend }: { isRecommend: boolean }) {
   const vm = useViewModel(CommodityListViewModel, { setup: (v) => (v.isRecommend = isRecommend) });
@@ -69,7 +79,7 @@ export function CommodityListPage({ isRecommend }: { isRecommend: boolean }) {
           onLoad={() => vm.loadMore()}
           loading={vm.isLoading}
           items={vm.items}
-          estimateSize={120}
+          estimateSize={cardHeight()}
           separator={<hr className={styles.divider} />}
           renderItem={(g) => <CommodityListCard data={g} />}
         />
