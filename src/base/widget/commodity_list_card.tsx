@@ -1,7 +1,7 @@
 import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import { AppRoutes } from '@/base/navigator/app_routes';
 import { formatReal } from '@/base/util/num_util';
-import { CircleBorderImage } from '@/base/widget/circle_border_image';
+import { NetworkImage } from '@/base/widget/network_image';
 import styles from './commodity_list_card.module.css';
 
 /** What the goods card shows of a goods item. */
@@ -26,19 +26,17 @@ export function CommodityListCard({ data }: { data: CommodityCardData }) {
     const route = AppRoutes.commodityDetail;
     if (route) NavigatorHelper.push(route(data.id));
   };
+  // few elements: a long list mounts one card per row that scrolls in
   return (
-    <div className={styles.tap} role="button" tabIndex={0} onClick={open}>
-      <div className={styles.card}>
-        <CircleBorderImage radius={14} size={200} url={data.coverPicture} />
-        <span className={styles.gap} />
-        <div className={styles.detail}>
-          <span className={styles.name}>{data.goodsName}</span>
-          <span className={styles.label}>{labelText(data.label)}</span>
-          <span className={styles.priceRow}>
-            <span className={styles.price}>{`￥${formatReal(data.sellingPrice)}`}</span>
-            <span className={styles.sales}>{`${data.sales}人付款`}</span>
-          </span>
-        </div>
+    <div className={styles.card} role="button" tabIndex={0} onClick={open}>
+      <NetworkImage className={styles.cover} url={data.coverPicture} />
+      <div className={styles.detail}>
+        <span className={styles.name}>{data.goodsName}</span>
+        <span className={styles.label}>{labelText(data.label)}</span>
+        <span className={styles.priceRow}>
+          <span className={styles.price}>{`￥${formatReal(data.sellingPrice)}`}</span>
+          <span className={styles.sales}>{`${data.sales}人付款`}</span>
+        </span>
       </div>
     </div>
   );
