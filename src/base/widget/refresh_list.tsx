@@ -383,6 +383,8 @@ function useRowsVirtualizer(options: RowsOptions): RowsVirtualizer {
       scrollToFn: elementScroll,
       measureElement: measureShown,
       onChange,
+      // the end of a scroll from the browser, not a timer set again at every scroll event
+      useScrollendEvent: true,
     });
     const measure = v.measureElement;
     v.measureElement = (node) => inCommit(s, () => measure(node));

@@ -8,6 +8,7 @@ import { BackButton } from '@/base/widget/back_button';
 import { GoodsSearchPage } from '@/business/search/pages';
 import { ShopCarPage } from '@/business/shopCar/pages';
 import { CommodityListViewModel } from './commodity_list_view_model';
+import type { CommodityItemData } from './model/commodity_list_result';
 import styles from './commodity_list_page.module.css';
 
 const TABS = ['综合排序', '销量', '价格'];
@@ -21,6 +22,10 @@ function cardHeight(): number {
   if (typeof window === 'undefined') return 120;
   return Math.round((window.innerWidth * 60) / 750 + (window.innerHeight * 200) / 1624 + 1);
 }
+
+// the same for every render of the page, so a change of the page (the cart's count) renders no row
+const divider = <hr className={styles.divider} />;
+const goodsRow = (g: CommodityItemData) => <CommodityListCard data={g} />;
 
 /** The goods list; `isRecommend` lists the recommended goods, else all goods. */
 export function CommodityListPage({ isRecommend }: { isRecommend: boolean }) {
@@ -80,8 +85,8 @@ export function CommodityListPage({ isRecommend }: { isRecommend: boolean }) {
           loading={vm.isLoading}
           items={vm.items}
           estimateSize={cardHeight()}
-          separator={<hr className={styles.divider} />}
-          renderItem={(g) => <CommodityListCard data={g} />}
+          separator={divider}
+          renderItem={goodsRow}
         />
       </div>
     </div>
