@@ -301,10 +301,18 @@ function laidOut(el: Element | null): boolean {
 
 // A hidden list reports a zero rect and zero-height rows; taking those would drop every
 // measurement and measure all rows again once it shows. It keeps what it had instead.
-const observeShownRect: typeof observeElementRect<HTMLDivElement> = (instance, cb) =>
-  observeElementRect(instance, (rect) => {
+// Its size comes from the observer's first report, after the browser's layout: read at once,
+// it would lay the page out in the middle of React's commit.
+const observeShownRect: typeof observeElementRect<HTMLDivElement> = (instance, cb) => {
+  const el = instance.scrollElement;
+  const shown = (rect: { width: number; height: number }) => {
     if (rect.width > 0 || rect.height > 0) cb(rect);
-  });
+  };
+  if (!el || typeof ResizeObserver === 'undefined') return observeElementRect(instance, shown);
+  const observer = new ResizeObserver(() => shown({ width: Math.round(el.offsetWidth), height: Math.round(el.offsetHeight) }));
+  observer.observe(el);
+  return () => observer.disconnect();
+};
 
 /** How many rows of about `rowPx` to keep beyond each edge of the screen. */
 export function overscanFor(rowPx: number): number {
@@ -471,9 +479,11 @@ function WindowedRows<T>({ rows, above, scrollEl }: WindowedRowsProps<T>) {
       if (rowsEl.current && !laidOut(rowsEl.current)) return;
       setMargin(rowsEl.current?.offsetTop ?? 0);
     };
-    measure();
     const el = aboveEl.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
+    // nothing above: the rows start at the top
+    if (!el) return setMargin(0);
+    if (typeof ResizeObserver === 'undefined') return measure();
+    // its first report comes after the layout, where reading the offset lays nothing out again
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
