@@ -335,6 +335,21 @@ export function blockRange({ startIndex, endIndex, overscan, count }: Range, blo
   return Array.from({ length: last - first + 1 }, (_, i) => first + i);
 }
 
+/**
+ * The rows to render: `wanted`, or the rows already rendered while they hold all of it and at
+ * most two groups more. Rows that leave at one end then go with the next group entering at the
+ * other, one change of the page instead of two.
+ */
+export function keepRows(rendered: readonly number[], wanted: number[], block: number, count: number): number[] {
+  const first = rendered[0];
+  const last = rendered[rendered.length - 1];
+  const from = wanted[0];
+  const to = wanted[wanted.length - 1];
+  if (first === undefined || last === undefined || from === undefined || to === undefined) return wanted;
+  const holds = first <= from && last >= to && last < count;
+  return holds && rendered.length <= wanted.length + 2 * block ? (rendered as number[]) : wanted;
+}
+
 type RowsVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement>;
 type RowsOptions = Omit<
   VirtualizerOptions<HTMLDivElement, HTMLDivElement>,
@@ -500,7 +515,11 @@ function WindowedRows<T>({ rows, above, scrollEl }: WindowedRowsProps<T>) {
   const typicalRow = typeof rowHeight === 'number' ? rowHeight : typeof estimateSize === 'number' ? estimateSize : DEFAULT_ROW_PX;
   const block = blockSize(typicalRow);
   const overscan = givenOverscan ?? overscanFor(typicalRow);
-  const rangeExtractor = useCallback((range: Range) => blockRange(range, block), [block]);
+  const kept = useRef<number[]>([]);
+  const rangeExtractor = useCallback(
+    (range: Range) => (kept.current = keepRows(kept.current, blockRange(range, block), block, range.count)),
+    [block],
+  );
   const virtualizer = useRowsVirtualizer({
     count: showRows ? items.length : 0,
     getScrollElement: () => scrollEl,
