@@ -388,9 +388,10 @@ describe('RefreshList rows', () => {
 
   it.each([
     [50, 8, 6],
-    [80, 6, 6],
-    [130, 3, 5],
-    [340, 1, 2],
+    [80, 8, 6],
+    [130, 6, 5],
+    [340, 2, 2],
+    [900, 1, 1],
     [2000, 1, 1],
     [0, 8, 6],
   ])('rows of %i px come in groups of %i, %i of them kept beyond each edge', (rowPx, block, overscan) => {

@@ -50,8 +50,12 @@ export const EMPTY_LIST_TEXT = '抱歉，暂无数据';
 /** Rows kept beyond each end of the screen: about this many px of them, 1 to 6 rows. */
 const OVERSCAN_PX = 600;
 const MAX_OVERSCAN = 6;
-/** Rows come and go in groups about this high, so a scroll changes the page once every few rows. */
-const BLOCK_PX = 512;
+/**
+ * Rows come and go in groups about this high, so a scroll changes the page once every few rows:
+ * each change has a cost of its own beyond its rows, and a group much higher makes one change
+ * a long task on a slow phone.
+ */
+const BLOCK_PX = 800;
 /** Groups of short rows are at most this many. */
 const MAX_BLOCK = 8;
 const DEFAULT_ROW_PX = 80;
