@@ -20,6 +20,17 @@ export function labelText(label: string, separator = '  |  '): string {
   return label.split(',').join(separator);
 }
 
+/**
+ * A card's usual height in a list, its 1 px separator included: its padding and picture are
+ * sized by the screen, and the name, tags and price fit beside the picture unless the screen is
+ * short. A list still measures its rows; an estimate that is right spares moving the rows below
+ * each one once measured.
+ */
+export function commodityCardHeight(): number {
+  if (typeof window === 'undefined') return 120;
+  return Math.round((window.innerWidth * 60) / 750 + (window.innerHeight * 200) / 1624 + 1);
+}
+
 /** One goods item of a list; a tap opens the goods page. */
 export function CommodityListCard({ data }: { data: CommodityCardData }) {
   const open = () => {

@@ -2,7 +2,7 @@ import { createElement, useState } from 'react';
 import { useViewModel } from '@/base/base_state';
 import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import { BadgeWidget } from '@/base/widget/badge_widget';
-import { CommodityListCard } from '@/base/widget/commodity_list_card';
+import { CommodityListCard, commodityCardHeight } from '@/base/widget/commodity_list_card';
 import { RefreshList } from '@/base/widget/refresh_list';
 import { BackButton } from '@/base/widget/back_button';
 import { GoodsSearchPage } from '@/business/search/pages';
@@ -12,16 +12,6 @@ import type { CommodityItemData } from './model/commodity_list_result';
 import styles from './commodity_list_page.module.css';
 
 const TABS = ['综合排序', '销量', '价格'];
-
-/**
- * A card's usual height with its separator: its padding and picture are sized by the screen, and
- * the name, tags and price fit beside the picture unless the screen is short. A row still takes
- * its measured height; an estimate that is right spares moving the rows below it once measured.
- */
-function cardHeight(): number {
-  if (typeof window === 'undefined') return 120;
-  return Math.round((window.innerWidth * 60) / 750 + (window.innerHeight * 200) / 1624 + 1);
-}
 
 // the same for every render of the page, so a change of the page (the cart's count) renders no row
 const divider = <hr className={styles.divider} />;
@@ -84,7 +74,7 @@ export function CommodityListPage({ isRecommend }: { isRecommend: boolean }) {
           onLoad={() => vm.loadMore()}
           loading={vm.isLoading}
           items={vm.items}
-          estimateSize={cardHeight()}
+          estimateSize={commodityCardHeight()}
           separator={divider}
           renderItem={goodsRow}
         />
