@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoutes } from '@/base/navigator/app_routes';
 import { NavigatorHelper } from '@/base/navigator/navigator_helper';
-import { CommodityListCard, labelText, type CommodityCardData } from './commodity_list_card';
+import { CommodityListCard, commodityCardHeight, labelText, type CommodityCardData } from './commodity_list_card';
 
 const goods = (over: Partial<CommodityCardData> = {}): CommodityCardData => ({
   id: 30001,
@@ -53,5 +53,21 @@ describe('CommodityListCard', () => {
     fireEvent.click(screen.getByText('326人付款'));
     expect(NavigatorHelper.stack.map((e) => e.name)).toEqual(['CommodityDetailPage']);
     expect(NavigatorHelper.top?.element.props).toEqual({ id: 30001 });
+  });
+});
+
+describe('commodityCardHeight', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  // the rows' heights a browser lays out for these screens, rounded as the list measures them
+  it.each([
+    [320, 568, 97],
+    [375, 667, 113],
+    [375, 812, 131],
+    [414, 896, 144],
+  ])('on a %i×%i screen is %i px', (width, height, rowPx) => {
+    vi.stubGlobal('innerWidth', width);
+    vi.stubGlobal('innerHeight', height);
+    expect(commodityCardHeight()).toBe(rowPx);
   });
 });

@@ -1,7 +1,7 @@
 import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import { AppRoutes } from '@/base/navigator/app_routes';
 import { formatReal } from '@/base/util/num_util';
-import { CircleBorderImage } from '@/base/widget/circle_border_image';
+import { NetworkImage } from '@/base/widget/network_image';
 import styles from './commodity_list_card.module.css';
 
 /** What the goods card shows of a goods item. */
@@ -20,25 +20,34 @@ export function labelText(label: string, separator = '  |  '): string {
   return label.split(',').join(separator);
 }
 
+/**
+ * A card's usual height in a list, its 1 px separator included: its padding and picture are
+ * sized by the screen, and the name, tags and price fit beside the picture unless the screen is
+ * short. A list still measures its rows; an estimate that is right spares moving the rows below
+ * each one once measured.
+ */
+export function commodityCardHeight(): number {
+  if (typeof window === 'undefined') return 120;
+  return Math.round((window.innerWidth * 60) / 750 + (window.innerHeight * 200) / 1624 + 1);
+}
+
 /** One goods item of a list; a tap opens the goods page. */
 export function CommodityListCard({ data }: { data: CommodityCardData }) {
   const open = () => {
     const route = AppRoutes.commodityDetail;
     if (route) NavigatorHelper.push(route(data.id));
   };
+  // few elements: a long list mounts one card per row that scrolls in
   return (
-    <div className={styles.tap} role="button" tabIndex={0} onClick={open}>
-      <div className={styles.card}>
-        <CircleBorderImage radius={14} size={200} url={data.coverPicture} />
-        <span className={styles.gap} />
-        <div className={styles.detail}>
-          <span className={styles.name}>{data.goodsName}</span>
-          <span className={styles.label}>{labelText(data.label)}</span>
-          <span className={styles.priceRow}>
-            <span className={styles.price}>{`￥${formatReal(data.sellingPrice)}`}</span>
-            <span className={styles.sales}>{`${data.sales}人付款`}</span>
-          </span>
-        </div>
+    <div className={styles.card} role="button" tabIndex={0} onClick={open}>
+      <NetworkImage className={styles.cover} url={data.coverPicture} />
+      <div className={styles.detail}>
+        <span className={styles.name}>{data.goodsName}</span>
+        <span className={styles.label}>{labelText(data.label)}</span>
+        <span className={styles.priceRow}>
+          <span className={styles.price}>{`￥${formatReal(data.sellingPrice)}`}</span>
+          <span className={styles.sales}>{`${data.sales}人付款`}</span>
+        </span>
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createRef } from 'react';
+import { createRef, Profiler } from 'react';
 import { RefreshController } from '@/base/widget/refresh_controller';
 import { blockRange, blockSize, overscanFor, RefreshList } from '@/base/widget/refresh_list';
 
@@ -338,18 +338,34 @@ describe('RefreshList rows', () => {
   ])('a scroll renders only the rows that enter the window, a group at a time, with $name', ({ props }) => {
     const renderItem = vi.fn((r: (typeof rows)[number], _index: number) => <p>{r.name}</p>);
     const controller = new RefreshController();
-    const { shown, scrollTo } = list({ ...props, renderItem, controller });
+    const commits = vi.fn();
+    const ref = createRef<HTMLDivElement>();
+    render(
+      <Profiler id="rows" onRender={commits}>
+        <RefreshList controller={controller} items={rows} renderItem={renderItem} itemKey={(r) => r.id} ref={ref} {...props} />
+      </Profiler>,
+    );
+    const shown = () => screen.queryAllByRole('listitem').map((el) => Number(el.dataset.index));
     let stepsThatRendered = 0;
+    let stepsThatChangedRows = 0;
+    commits.mockClear();
     for (let step = 1; step <= 32; step++) {
       const before = shown();
       renderItem.mockClear();
-      act(() => scrollTo(step * ROW_PX));
+      act(() => {
+        ref.current!.scrollTop = step * ROW_PX;
+        fireEvent.scroll(ref.current!);
+      });
       const entered = shown().filter((i) => !before.includes(i));
       expect(renderItem.mock.calls.map(([, i]) => i).sort((a, b) => a - b)).toEqual(entered);
       if (entered.length > 0) stepsThatRendered++;
+      if (entered.length > 0 || shown().length !== before.length) stepsThatChangedRows++;
     }
     // 32 rows of 50 px scrolled past: groups of eight, the page changed four times, not 32
     expect(stepsThatRendered).toBe(4);
+    // and a scroll that kept the same rows in the page rendered nothing
+    expect(commits).toHaveBeenCalledTimes(stepsThatChangedRows);
+    expect(stepsThatChangedRows).toBeLessThan(10);
 
     // the list's own changes (a refresh) render no row again
     renderItem.mockClear();
@@ -372,9 +388,10 @@ describe('RefreshList rows', () => {
 
   it.each([
     [50, 8, 6],
-    [80, 6, 6],
-    [130, 3, 5],
-    [340, 1, 2],
+    [80, 8, 6],
+    [130, 6, 5],
+    [340, 2, 2],
+    [900, 1, 1],
     [2000, 1, 1],
     [0, 8, 6],
   ])('rows of %i px come in groups of %i, %i of them kept beyond each edge', (rowPx, block, overscan) => {
@@ -382,47 +399,78 @@ describe('RefreshList rows', () => {
     expect(overscanFor(rowPx)).toBe(overscan);
   });
 
-  describe('while hidden (a tab pane of display: none)', () => {
-    const resizeObservers: FakeResize[] = [];
-    class FakeResize {
-      readonly targets = new Set<Element>();
-      constructor(readonly callback: ResizeObserverCallback) {
-        resizeObservers.push(this);
-      }
-      observe(el: Element) {
-        this.targets.add(el);
-      }
-      unobserve(el: Element) {
-        this.targets.delete(el);
-      }
-      disconnect() {
-        this.targets.clear();
-      }
+  const resizeObservers: FakeResize[] = [];
+  class FakeResize {
+    readonly targets = new Set<Element>();
+    constructor(readonly callback: ResizeObserverCallback) {
+      resizeObservers.push(this);
     }
-    let hidden = false;
-    /** Every observed element reports its size now, as a browser does after a layout. */
-    const layout = () =>
-      act(() => {
+    observe(el: Element) {
+      this.targets.add(el);
+    }
+    unobserve(el: Element) {
+      this.targets.delete(el);
+    }
+    disconnect() {
+      this.targets.clear();
+    }
+  }
+  let hidden = false;
+  /** Every observed element reports its size now, as a browser does after a layout. */
+  const layout = () =>
+    act(() => {
+      for (const o of resizeObservers) {
+        const entries = [...o.targets].map((target) => {
+          const size = hidden ? 0 : (target as HTMLElement).offsetHeight;
+          return { target, borderBoxSize: [{ blockSize: size, inlineSize: hidden ? 0 : 375 }], contentRect: { width: hidden ? 0 : 375, height: size } } as unknown as ResizeObserverEntry;
+        });
+        if (entries.length) o.callback(entries, o as unknown as ResizeObserver);
+      }
+    });
+
+  /** A browser's ResizeObserver, which reports sizes only after a layout (`layout()`). */
+  function observeSizes() {
+    hidden = false;
+    resizeObservers.length = 0;
+    vi.stubGlobal('ResizeObserver', FakeResize);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return !hidden && this.dataset.header !== undefined ? SCREEN_PX : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return !hidden && this.dataset.index !== undefined ? ROW_PX : 0;
+    });
+  }
+
+  describe('measured by a ResizeObserver', () => {
+    beforeEach(observeSizes);
+
+    it('reads no row size while React commits, and places the rows by their sizes before that frame is painted', () => {
+      list({ estimateSize: 120, header: <h2>推荐</h2> });
+      const places = () => screen.getAllByRole('listitem').slice(0, 3).map((el) => el.style.transform);
+      expect(readsOfRowHeight()).toBe(0);
+      expect(places()).toEqual(['translateY(0px)', 'translateY(120px)', 'translateY(240px)']);
+
+      // the browser's report after its layout, outside any React batch: the rows move at once
+      const actEnv = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+      const was = actEnv.IS_REACT_ACT_ENVIRONMENT;
+      actEnv.IS_REACT_ACT_ENVIRONMENT = false;
+      try {
         for (const o of resizeObservers) {
           const entries = [...o.targets].map((target) => {
-            const size = hidden ? 0 : (target as HTMLElement).offsetHeight;
-            return { target, borderBoxSize: [{ blockSize: size, inlineSize: hidden ? 0 : 375 }], contentRect: { width: hidden ? 0 : 375, height: size } } as unknown as ResizeObserverEntry;
+            const size = (target as HTMLElement).offsetHeight;
+            return { target, borderBoxSize: [{ blockSize: size, inlineSize: 375 }], contentRect: { width: 375, height: size } } as unknown as ResizeObserverEntry;
           });
           if (entries.length) o.callback(entries, o as unknown as ResizeObserver);
         }
-      });
-
-    beforeEach(() => {
-      hidden = false;
-      resizeObservers.length = 0;
-      vi.stubGlobal('ResizeObserver', FakeResize);
-      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
-        return !hidden && this.dataset.header !== undefined ? SCREEN_PX : 0;
-      });
-      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-        return !hidden && this.dataset.index !== undefined ? ROW_PX : 0;
-      });
+        expect(places()).toEqual(['translateY(0px)', `translateY(${ROW_PX}px)`, `translateY(${2 * ROW_PX}px)`]);
+      } finally {
+        actEnv.IS_REACT_ACT_ENVIRONMENT = was;
+      }
     });
+  });
+
+  describe('while hidden (a tab pane of display: none)', () => {
+    beforeEach(observeSizes);
 
     it('keeps its rows, their places and their measurements, and measures none again when it shows', () => {
       const renderItem = vi.fn((r: (typeof rows)[number]) => <p>{r.name}</p>);

@@ -4,6 +4,7 @@ import {
   useEffect,
   useEffectEvent,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
   useSyncExternalStore,
@@ -13,7 +14,16 @@ import {
   type Ref,
   type UIEventHandler,
 } from 'react';
-import { measureElement, observeElementRect, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
+import { flushSync } from 'react-dom';
+import {
+  elementScroll,
+  measureElement,
+  observeElementOffset,
+  observeElementRect,
+  Virtualizer,
+  type Range,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
 import { EmptySkeletonWidget } from '@/base/widget/empty_skeleton_widget';
 import { EmptyWidget } from '@/base/widget/empty_widget';
 import type { RefreshController, RefreshFooterState, RefreshHeaderState } from '@/base/widget/refresh_controller';
@@ -40,8 +50,12 @@ export const EMPTY_LIST_TEXT = '抱歉，暂无数据';
 /** Rows kept beyond each end of the screen: about this many px of them, 1 to 6 rows. */
 const OVERSCAN_PX = 600;
 const MAX_OVERSCAN = 6;
-/** Rows come and go in groups about this high, so a scroll changes the page once every few rows. */
-const BLOCK_PX = 512;
+/**
+ * Rows come and go in groups about this high, so a scroll changes the page once every few rows:
+ * each change has a cost of its own beyond its rows, and a group much higher makes one change
+ * a long task on a slow phone.
+ */
+const BLOCK_PX = 800;
 /** Groups of short rows are at most this many. */
 const MAX_BLOCK = 8;
 const DEFAULT_ROW_PX = 80;
@@ -291,10 +305,18 @@ function laidOut(el: Element | null): boolean {
 
 // A hidden list reports a zero rect and zero-height rows; taking those would drop every
 // measurement and measure all rows again once it shows. It keeps what it had instead.
-const observeShownRect: typeof observeElementRect<HTMLDivElement> = (instance, cb) =>
-  observeElementRect(instance, (rect) => {
+// Its size comes from the observer's first report, after the browser's layout: read at once,
+// it would lay the page out in the middle of React's commit.
+const observeShownRect: typeof observeElementRect<HTMLDivElement> = (instance, cb) => {
+  const el = instance.scrollElement;
+  const shown = (rect: { width: number; height: number }) => {
     if (rect.width > 0 || rect.height > 0) cb(rect);
-  });
+  };
+  if (!el || typeof ResizeObserver === 'undefined') return observeElementRect(instance, shown);
+  const observer = new ResizeObserver(() => shown({ width: Math.round(el.offsetWidth), height: Math.round(el.offsetHeight) }));
+  observer.observe(el);
+  return () => observer.disconnect();
+};
 
 /** How many rows of about `rowPx` to keep beyond each edge of the screen. */
 export function overscanFor(rowPx: number): number {
@@ -317,10 +339,103 @@ export function blockRange({ startIndex, endIndex, overscan, count }: Range, blo
   return Array.from({ length: last - first + 1 }, (_, i) => first + i);
 }
 
-function measureShown(el: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>): number {
-  const size = measureElement(el, entry, instance);
-  if (size > 0 || laidOut(instance.scrollElement)) return size;
-  return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(el))) ?? size;
+/**
+ * The rows to render: `wanted`, or the rows already rendered while they hold all of it and at
+ * most two groups more. Rows that leave at one end then go with the next group entering at the
+ * other, one change of the page instead of two.
+ */
+export function keepRows(rendered: readonly number[], wanted: number[], block: number, count: number): number[] {
+  const first = rendered[0];
+  const last = rendered[rendered.length - 1];
+  const from = wanted[0];
+  const to = wanted[wanted.length - 1];
+  if (first === undefined || last === undefined || from === undefined || to === undefined) return wanted;
+  const holds = first <= from && last >= to && last < count;
+  return holds && rendered.length <= wanted.length + 2 * block ? (rendered as number[]) : wanted;
+}
+
+type RowsVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement>;
+type RowsOptions = Omit<
+  VirtualizerOptions<HTMLDivElement, HTMLDivElement>,
+  'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'measureElement' | 'onChange'
+>;
+
+/** What the rows show: the rows rendered, their places and sizes, and the height of them all. */
+function shownRows(v: RowsVirtualizer): string {
+  let s = String(v.getTotalSize());
+  for (const r of v.getVirtualItems()) s += `,${r.key}:${r.start}:${r.size}:${r.lane}`;
+  return s;
+}
+
+/**
+ * The rows' virtualizer, rendering only when what the rows show changes: a scroll within a
+ * group of rows renders nothing. Rows are measured by the ResizeObserver after the browser's
+ * own layout, never by reading sizes in between (which forces a layout at every commit); the
+ * places those sizes give are rendered before that frame is painted, except while scrolling,
+ * when rows are measured out of sight and their places can wait for the next frame.
+ */
+function useRowsVirtualizer(options: RowsOptions): RowsVirtualizer {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const state = useRef({ shown: '', inCommit: false, observing: false });
+
+  const [virtualizer] = useState(() => {
+    const s = state.current;
+    const measureShown = (el: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: RowsVirtualizer): number => {
+      const key = instance.options.getItemKey(instance.indexFromElement(el));
+      if (!entry && typeof ResizeObserver !== 'undefined') {
+        // the observer delivers its size after the layout; until then what it had or the estimate
+        return instance.itemSizeCache.get(key) ?? instance.options.estimateSize(instance.indexFromElement(el));
+      }
+      if (entry && !s.observing) {
+        s.observing = true;
+        queueMicrotask(() => (s.observing = false));
+      }
+      const size = measureElement(el, entry, instance);
+      // a hidden list reports zero-height rows: keep what they measured when shown
+      if (size > 0 || laidOut(instance.scrollElement)) return size;
+      return instance.itemSizeCache.get(key) ?? size;
+    };
+    const onChange = (instance: RowsVirtualizer, sync: boolean) => {
+      if (shownRows(instance) === s.shown) return;
+      // within React's commit a render cannot be flushed; after a layout (sync: the scroll
+      // position was corrected with it) the new places go into this frame
+      const now = !s.inCommit && (s.observing ? sync || !instance.isScrolling : !instance.isScrolling);
+      if (now) flushSync(rerender);
+      else rerender();
+    };
+    const v = new Virtualizer<HTMLDivElement, HTMLDivElement>({
+      ...options,
+      observeElementRect: observeShownRect,
+      observeElementOffset,
+      scrollToFn: elementScroll,
+      measureElement: measureShown,
+      onChange,
+      // the end of a scroll from the browser, not a timer set again at every scroll event
+      useScrollendEvent: true,
+    });
+    const measure = v.measureElement;
+    v.measureElement = (node) => inCommit(s, () => measure(node));
+    return v;
+  });
+  virtualizer.setOptions({ ...virtualizer.options, ...options });
+  const shown = shownRows(virtualizer);
+
+  useLayoutEffect(() => inCommit(state.current, () => virtualizer._didMount()), [virtualizer]);
+  useLayoutEffect(() => {
+    state.current.shown = shown;
+    inCommit(state.current, () => virtualizer._willUpdate());
+  });
+  return virtualizer;
+}
+
+function inCommit<R>(s: { inCommit: boolean }, fn: () => R): R {
+  const was = s.inCommit;
+  s.inCommit = true;
+  try {
+    return fn();
+  } finally {
+    s.inCommit = was;
+  }
 }
 
 interface RowProps<T> {
@@ -353,11 +468,20 @@ const Row = memo(function Row<T>({ item, index, renderItem, top, height, lane, l
         ...(lanes > 1 ? { left: `${lane * width}%`, width: `${width}%` } : null),
       }}
     >
-      {renderItem(item, index)}
-      {separator}
+      <RowContent item={item} index={index} renderItem={renderItem} separator={separator} />
     </div>
   );
 }) as <T>(props: RowProps<T>) => ReactNode;
+
+// A row that only moves (a row above it was measured) does not render its content again.
+const RowContent = memo(function RowContent<T>({ item, index, renderItem, separator }: Pick<RowProps<T>, 'item' | 'index' | 'renderItem' | 'separator'>) {
+  return (
+    <>
+      {renderItem(item, index)}
+      {separator}
+    </>
+  );
+}) as <T>(props: Pick<RowProps<T>, 'item' | 'index' | 'renderItem' | 'separator'>) => ReactNode;
 
 function WindowedRows<T>({ rows, above, scrollEl }: WindowedRowsProps<T>) {
   const { items, renderItem, itemKey, estimateSize = DEFAULT_ROW_PX, rowHeight, overscan: givenOverscan, lanes = 1, separator, loading = false, skeleton, empty = EMPTY_LIST_TEXT } = rows;
@@ -374,9 +498,11 @@ function WindowedRows<T>({ rows, above, scrollEl }: WindowedRowsProps<T>) {
       if (rowsEl.current && !laidOut(rowsEl.current)) return;
       setMargin(rowsEl.current?.offsetTop ?? 0);
     };
-    measure();
     const el = aboveEl.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
+    // nothing above: the rows start at the top
+    if (!el) return setMargin(0);
+    if (typeof ResizeObserver === 'undefined') return measure();
+    // its first report comes after the layout, where reading the offset lays nothing out again
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
@@ -393,8 +519,12 @@ function WindowedRows<T>({ rows, above, scrollEl }: WindowedRowsProps<T>) {
   const typicalRow = typeof rowHeight === 'number' ? rowHeight : typeof estimateSize === 'number' ? estimateSize : DEFAULT_ROW_PX;
   const block = blockSize(typicalRow);
   const overscan = givenOverscan ?? overscanFor(typicalRow);
-  const rangeExtractor = useCallback((range: Range) => blockRange(range, block), [block]);
-  const virtualizer = useVirtualizer({
+  const kept = useRef<number[]>([]);
+  const rangeExtractor = useCallback(
+    (range: Range) => (kept.current = keepRows(kept.current, blockRange(range, block), block, range.count)),
+    [block],
+  );
+  const virtualizer = useRowsVirtualizer({
     count: showRows ? items.length : 0,
     getScrollElement: () => scrollEl,
     estimateSize: sizeOf,
@@ -405,9 +535,6 @@ function WindowedRows<T>({ rows, above, scrollEl }: WindowedRowsProps<T>) {
     // the first paint fills a phone screen before the list has been measured
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
     rangeExtractor,
-    observeElementRect: observeShownRect,
-    measureElement: measureShown,
-    useFlushSync: false,
   });
 
   let body: ReactNode;

@@ -2,15 +2,20 @@ import { createElement, useState } from 'react';
 import { useViewModel } from '@/base/base_state';
 import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import { BadgeWidget } from '@/base/widget/badge_widget';
-import { CommodityListCard } from '@/base/widget/commodity_list_card';
+import { CommodityListCard, commodityCardHeight } from '@/base/widget/commodity_list_card';
 import { RefreshList } from '@/base/widget/refresh_list';
 import { BackButton } from '@/base/widget/back_button';
 import { GoodsSearchPage } from '@/business/search/pages';
 import { ShopCarPage } from '@/business/shopCar/pages';
 import { CommodityListViewModel } from './commodity_list_view_model';
+import type { CommodityItemData } from './model/commodity_list_result';
 import styles from './commodity_list_page.module.css';
 
 const TABS = ['综合排序', '销量', '价格'];
+
+// the same for every render of the page, so a change of the page (the cart's count) renders no row
+const divider = <hr className={styles.divider} />;
+const goodsRow = (g: CommodityItemData) => <CommodityListCard data={g} />;
 
 /** The goods list; `isRecommend` lists the recommended goods, else all goods. */
 export function CommodityListPage({ isRecommend }: { isRecommend: boolean }) {
@@ -69,9 +74,9 @@ export function CommodityListPage({ isRecommend }: { isRecommend: boolean }) {
           onLoad={() => vm.loadMore()}
           loading={vm.isLoading}
           items={vm.items}
-          estimateSize={120}
-          separator={<hr className={styles.divider} />}
-          renderItem={(g) => <CommodityListCard data={g} />}
+          estimateSize={commodityCardHeight()}
+          separator={divider}
+          renderItem={goodsRow}
         />
       </div>
     </div>
