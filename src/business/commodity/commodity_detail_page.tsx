@@ -1,4 +1,4 @@
-import { createElement, useRef, useState, type UIEvent } from 'react';
+import { createElement, useRef, type UIEvent } from 'react';
 import { useViewModel } from '@/base/base_state';
 import { dph, ScreenUtil } from '@/base/adapter/density';
 import { NavigatorHelper } from '@/base/navigator/navigator_helper';
@@ -32,14 +32,16 @@ export function CommodityDetailPage({ id }: { id: number }) {
       v.goodsId = id;
     },
   });
-  // measured once: a scroll only repaints the bar, never the page
-  const [metrics] = useState(() => ({ statusBar: ScreenUtil.getStatusBarHigh(), headerHeight: dph(HEADER_HEIGHT) }));
+  // measured once, at the first scroll (a layout read while opening would hold the first frame back);
+  // a scroll only repaints the bar, never the page
+  const metrics = useRef<{ statusBar: number; headerHeight: number } | null>(null);
   const topBar = useRef<HTMLDivElement>(null);
 
   const handleScroll = (e: UIEvent<HTMLDivElement>) => {
     const bar = topBar.current;
     if (e.target !== e.currentTarget || !bar) return;
-    const { titleOpacity, backOpacity } = headerOpacities(e.currentTarget.scrollTop, metrics.statusBar, metrics.headerHeight);
+    const { statusBar, headerHeight } = (metrics.current ??= { statusBar: ScreenUtil.getStatusBarHigh(), headerHeight: dph(HEADER_HEIGHT) });
+    const { titleOpacity, backOpacity } = headerOpacities(e.currentTarget.scrollTop, statusBar, headerHeight);
     bar.style.setProperty('--title-opacity', String(titleOpacity));
     bar.style.setProperty('--back-opacity', String(backOpacity));
     // the arrow turns dark once its disc has faded
