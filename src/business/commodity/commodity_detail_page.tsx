@@ -1,4 +1,4 @@
-import { createElement, useRef, type UIEvent } from 'react';
+import { createElement, memo, useMemo, useRef, type UIEvent } from 'react';
 import { useViewModel } from '@/base/base_state';
 import { dph, ScreenUtil } from '@/base/adapter/density';
 import { NavigatorHelper } from '@/base/navigator/navigator_helper';
@@ -21,9 +21,12 @@ import type { CommodityDetailData } from './model/commodity_detail_result';
 import type { CommodityItemData } from './model/commodity_list_result';
 import type { GoodsCommentItemData } from './model/goods_comments_result';
 import { CommodityDetailPage as CommodityDetailRoute, GoodsCommentsPage } from './pages';
+import { useAfterPaint } from './use_after_paint';
 import styles from './commodity_detail_page.module.css';
 
 const split = (text: string) => text.split(',');
+// a reply that only changes the blocks further down leaves the pictures as they are
+const Carousel = memo(PictureCarousel);
 
 /** One goods: pictures, prices, activity, first comment, detail pictures, recommendations. */
 export function CommodityDetailPage({ id }: { id: number }) {
@@ -48,6 +51,11 @@ export function CommodityDetailPage({ id }: { id: number }) {
     if (backOpacity < 0.4) bar.dataset['dark'] = 'true';
     else delete bar.dataset['dark'];
   };
+
+  const carousel = vm.isLoading ? null : (vm.detailData?.goods.carousel ?? null);
+  const pictures = useMemo(() => (carousel === null ? [] : split(carousel)), [carousel]);
+  // the blocks under the title come a frame after it: the goods' first frame does not wait for them
+  const restShown = useAfterPaint(carousel !== null);
 
   if (vm.isLoading) return <EmptySkeletonDetailWidget />;
   const data = vm.detailData;
@@ -75,31 +83,35 @@ export function CommodityDetailPage({ id }: { id: number }) {
         onScroll={handleScroll}
       >
         <div className={styles.header}>
-          <PictureCarousel pictures={split(goods.carousel)} />
+          <Carousel pictures={pictures} />
         </div>
         {vm.isNotEnded ? <ActivityBlock vm={vm} /> : null}
         <TitleBlock data={data} />
-        <div className={styles.band} />
-        <div className={styles.comments}>
-          <div className={styles.commentHead} role="button" tabIndex={0} onClick={openComments}>
-            <span className={styles.blockTitle}>评价</span>
-            <span className={styles.commentCount}>{`(${goods.comments})`}</span>
-            <span className={styles.rate}>{`好评率${formatReal(goods.star)}%`}</span>
-            <img className={styles.arrow} src="assets/images/icon_more_black@3x.png" alt="" />
-          </div>
-          {vm.firstComment ? <FirstComment comment={vm.firstComment} /> : <p className={styles.noComment}>暂无评价</p>}
-        </div>
-        <div className={styles.band} />
-        <div className={styles.detail}>
-          <h2 className={styles.blockTitle}>商品详情</h2>
-          <div className={styles.detailPictures}>
-            {split(goods.productDetails).map((url, i) => (
-              <NetworkImage key={i} className={styles.detailPicture} url={url} />
-            ))}
-          </div>
-        </div>
-        <div className={styles.band} />
-        {vm.recommendList.length > 0 ? <Recommendations goods={vm.recommendList} /> : null}
+        {restShown ? (
+          <>
+            <div className={styles.band} />
+            <div className={styles.comments}>
+              <div className={styles.commentHead} role="button" tabIndex={0} onClick={openComments}>
+                <span className={styles.blockTitle}>评价</span>
+                <span className={styles.commentCount}>{`(${goods.comments})`}</span>
+                <span className={styles.rate}>{`好评率${formatReal(goods.star)}%`}</span>
+                <img className={styles.arrow} src="assets/images/icon_more_black@3x.png" alt="" />
+              </div>
+              {vm.firstComment ? <FirstComment comment={vm.firstComment} /> : <p className={styles.noComment}>暂无评价</p>}
+            </div>
+            <div className={styles.band} />
+            <div className={styles.detail}>
+              <h2 className={styles.blockTitle}>商品详情</h2>
+              <div className={styles.detailPictures}>
+                {split(goods.productDetails).map((url, i) => (
+                  <NetworkImage key={i} className={styles.detailPicture} url={url} />
+                ))}
+              </div>
+            </div>
+            <div className={styles.band} />
+            {vm.recommendList.length > 0 ? <Recommendations goods={vm.recommendList} /> : null}
+          </>
+        ) : null}
       </RefreshList>
       <BottomBar vm={vm} />
     </div>

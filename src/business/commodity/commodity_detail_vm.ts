@@ -11,7 +11,8 @@ import { GoodsRecord, Specification } from '@/business/shopCar/model/shop_car_re
 import { RefreshShopCarDataEvent } from '@/event/refresh_events';
 import { UserInfoSp } from '@/sharePreference/user_info_sp';
 import { CommodityModel, type GoodsLine } from './commodity_model';
-import type { CommodityDetailData, CommodityDetailGoods } from './model/commodity_detail_result';
+import { takePrefetchedDetail } from './detail_prefetch';
+import { CommodityDetailResult, type CommodityDetailData, type CommodityDetailGoods } from './model/commodity_detail_result';
 import type { CommodityItemData } from './model/commodity_list_result';
 import type { GoodsCommentItemData } from './model/goods_comments_result';
 
@@ -103,8 +104,10 @@ export class CommodityDetailVM extends BaseViewModel<CommodityModel> {
 
   getGoodsList(id: number): void {
     const current = this.latest('detail');
+    // on a first open the route asked it while this page's code loaded
+    const early = takePrefetchedDetail(this.context?.routeId ?? 0, id);
     this.sendRequest(
-      this.model.getCommodityById(id),
+      early ? early.then((json) => CommodityDetailResult.fromJson(json)) : this.model.getCommodityById(id),
       (data) => {
         if (!current()) return;
         this.isLoading = false;
