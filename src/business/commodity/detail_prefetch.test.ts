@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHelper } from '@/base/navigator/navigator_helper';
-import { dropPrefetchedDetail, prefetchGoodsDetail, takePrefetchedDetail } from './detail_prefetch';
+import { prefetchGoodsDetail, takePrefetchedDetail } from './detail_prefetch';
 
 /** A detail route on the stack, as a push makes it. */
 function pushRoute(): number {
@@ -40,19 +40,14 @@ describe('the detail asked while the page code loads', () => {
     expect(ask).not.toHaveBeenCalled();
   });
 
-  it('goes with its route when that closes untaken, not while the route stays (a remount)', async () => {
+  it('is forgotten when its route closed untaken', () => {
     const a = pushRoute();
     prefetchGoodsDetail(a, 30001, ask);
-    dropPrefetchedDetail(a);
-    await Promise.resolve();
-    expect(takePrefetchedDetail(a, 30001)).not.toBeNull();
-
+    NavigatorHelper.pop();
     const b = pushRoute();
     prefetchGoodsDetail(b, 30001, ask);
-    NavigatorHelper.pop();
-    dropPrefetchedDetail(b);
-    await Promise.resolve();
-    expect(takePrefetchedDetail(b, 30001)).toBeNull();
+    expect(takePrefetchedDetail(a, 30001)).toBeNull();
+    expect(takePrefetchedDetail(b, 30001)).not.toBeNull();
   });
 
   it('a failed ask is no unhandled rejection before it is taken, and fails in the taker’s hands', async () => {

@@ -21,29 +21,29 @@ type AskDetail = (goodsId: number) => Promise<unknown>;
 
 const askDetail: AskDetail = (goodsId) => callEndpoint(RestClient.dio, post(GOODS_DETAIL_PATH, AS_SENT, 'id'), [goodsId]);
 
-// the pending detail of each route whose page code was still loading, by route id
+// the pending detail of each route whose page had not asked yet, by route id
 const pending = new Map<number, { goodsId: number; reply: Promise<unknown> }>();
-// the newest route whose view model has asked for its detail
-let lastStarted = 0;
+// the routes whose view model has asked for its detail
+const started = new Set<number>();
+
+function forgetClosedRoutes(): void {
+  const open = new Set(NavigatorHelper.stack.map((e) => e.id));
+  for (const id of pending.keys()) if (!open.has(id)) pending.delete(id);
+  for (const id of started) if (!open.has(id)) started.delete(id);
+}
 
 /**
- * Asks the goods' detail for a detail route whose page is not built yet (its code is loading),
- * so that the reply is in when the view model starts. Nothing when that view model has already
- * started.
+ * Asks the goods' detail for a detail route before its page is built (on a first open its code
+ * is still loading), so that the reply is on its way before the view model starts. Nothing when
+ * that route's view model has asked already; what closed routes left is forgotten.
  */
 export function prefetchGoodsDetail(routeId: number, goodsId: number, ask: AskDetail = askDetail): void {
-  if (routeId === lastStarted || pending.has(routeId)) return;
+  forgetClosedRoutes();
+  if (started.has(routeId) || pending.has(routeId)) return;
   const reply = ask(goodsId);
   // a failure waits for the view model, which handles it as its own
   reply.catch(() => {});
   pending.set(routeId, { goodsId, reply });
-}
-
-/** The route's page is unmounting: once the route is off the stack, its untaken detail goes with it. */
-export function dropPrefetchedDetail(routeId: number): void {
-  queueMicrotask(() => {
-    if (!NavigatorHelper.stack.some((e) => e.id === routeId)) pending.delete(routeId);
-  });
 }
 
 /**
@@ -51,7 +51,7 @@ export function dropPrefetchedDetail(routeId: number): void {
  * when none is waiting (the view model then asks itself).
  */
 export function takePrefetchedDetail(routeId: number, goodsId: number): Promise<unknown> | null {
-  lastStarted = routeId;
+  started.add(routeId);
   const early = pending.get(routeId);
   pending.delete(routeId);
   return early && early.goodsId === goodsId ? early.reply : null;

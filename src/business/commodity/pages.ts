@@ -1,8 +1,8 @@
-import { createElement, useLayoutEffect } from 'react';
+import { createElement } from 'react';
 import { getIt } from '@/base/inject/get_it';
 import { lazyPage } from '@/base/navigator/lazy_page';
 import { usePageContext } from '@/base/navigator/navigator_host';
-import { dropPrefetchedDetail, prefetchGoodsDetail } from './detail_prefetch';
+import { prefetchGoodsDetail } from './detail_prefetch';
 
 // the module registers when its first page loads, so none of it is in the start-up bundle
 const register = () => import('./inject').then((m) => m.registerCommodityModule(getIt));
@@ -12,15 +12,14 @@ export const GoodsCommentsPage = lazyPage<{ id: number }>('GoodsCommentsPage', (
 
 const DetailPage = lazyPage<{ id: number }>('CommodityDetailPage', () => import('./commodity_detail_page'), register);
 
-/** The goods detail's route: while its code loads on a first open, the goods' detail is asked already. */
+/**
+ * The goods detail's route. It asks the goods' detail as it first renders, before its page is
+ * built or, on a first open, its code is in: the reply is on its way sooner. Asking twice for
+ * one route (a render again) asks nothing.
+ */
 function CommodityDetailRoute(props: { id: number }) {
   const { routeId } = usePageContext();
-  const { id } = props;
-  // before the page's own effect starts loading its code, so the request goes out first
-  useLayoutEffect(() => {
-    prefetchGoodsDetail(routeId, id);
-    return () => dropPrefetchedDetail(routeId);
-  }, [routeId, id]);
+  prefetchGoodsDetail(routeId, props.id);
   return createElement(DetailPage, props);
 }
 CommodityDetailRoute.displayName = 'CommodityDetailPage';
