@@ -96,6 +96,17 @@ describe('CommodityDetailVM loading', () => {
     expect([vm.isLoading, vm.shopCarGoodsCount, vm.settlement]).toEqual([false, 3, true]);
   });
 
+  it('asks the shop statistics once the goods have been shown, and not for a page closed before that', async () => {
+    const vm = open();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(vm.detailData).not.toBeNull();
+    expect(model.getShopCarStatistic).not.toHaveBeenCalled();
+    vm.dispose();
+    await flush();
+    expect(model.getShopCarStatistic).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['the detail', { code: 1, message: '成功', data: { goods: goodsJson, shop: { id: 20001, crtBy: 10002, shopName: '鲜果坊', logo: 'logo.png' } } }, true],
     ['a reply it cannot read', { code: 1, message: '成功', data: { goods: 'x' } }, false],

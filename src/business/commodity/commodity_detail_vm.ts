@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { BaseViewModel } from '@/base/base_view_model';
 import { isJsonMap } from '@/base/model/json';
+import { whenPainted } from '@/base/navigator/lazy_page';
 import { parseLocalDateTime } from '@/base/util/date_parse';
 import { RefreshController } from '@/base/widget/refresh_controller';
 import type { GoodsSpecsData } from '@/business/common/model/goods_specs_result';
@@ -123,8 +124,11 @@ export class CommodityDetailVM extends BaseViewModel<CommodityModel> {
           this.isStarted = times.beginTime.getTime() < now;
           this.isNotEnded = times.endTime.getTime() > now;
         }
-        this.getShopCarCount();
         this.notifyPage();
+        // the cart badge's request waits for the frame that shows the goods, not the other way round
+        whenPainted(() => {
+          if (!this.isDisposed) this.getShopCarCount();
+        });
       },
       {
         isNeedLoading: false,
