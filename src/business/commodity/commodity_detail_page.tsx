@@ -113,7 +113,7 @@ export function CommodityDetailPage({ id }: { id: number }) {
           </>
         ) : null}
       </RefreshList>
-      <BottomBar vm={vm} />
+      <BottomBar vm={vm} count={vm.shopCarGoodsCount} settlement={vm.settlement} showKeFu={vm.showKeFu} />
     </div>
   );
 }
@@ -127,7 +127,8 @@ function ActivityBlock({ vm }: { vm: CommodityDetailVM }) {
   );
 }
 
-function TitleBlock({ data }: { data: CommodityDetailData }) {
+// the replies of the blocks further down re-render the page: these stay as they are
+const TitleBlock = memo(function TitleBlock({ data }: { data: CommodityDetailData }) {
   const { goods } = data;
   return (
     <div className={styles.titleBlock} data-block="title">
@@ -140,7 +141,7 @@ function TitleBlock({ data }: { data: CommodityDetailData }) {
       <p className={styles.description}>{goods.description}</p>
     </div>
   );
-}
+});
 
 function FirstComment({ comment }: { comment: GoodsCommentItemData }) {
   return (
@@ -186,14 +187,22 @@ function Recommendations({ goods }: { goods: CommodityItemData[] }) {
   );
 }
 
-function BottomBar({ vm }: { vm: CommodityDetailVM }) {
+interface BottomBarProps {
+  vm: CommodityDetailVM;
+  /** The cart badge. */
+  count: number;
+  settlement: boolean;
+  showKeFu: boolean;
+}
+
+const BottomBar = memo(function BottomBar({ vm, count, settlement, showKeFu }: BottomBarProps) {
   return (
     <div className={styles.bottomBar}>
       <button type="button" className={styles.barIcon} aria-label="购物车" onClick={() => NavigatorHelper.push(createElement(ShopCarPage))}>
-        <BadgeWidget count={vm.shopCarGoodsCount} child={<img className={styles.icon} src="assets/images/icon_gouwuche.svg" alt="" />} />
+        <BadgeWidget count={count} child={<img className={styles.icon} src="assets/images/icon_gouwuche.svg" alt="" />} />
         <span>购物车</span>
       </button>
-      {vm.showKeFu ? (
+      {showKeFu ? (
         <button type="button" className={styles.barIcon} onClick={() => vm.handleClickKeFu()}>
           <img className={styles.icon} src="assets/images/icon_kefu.svg" alt="" />
           <span>客服</span>
@@ -204,9 +213,9 @@ function BottomBar({ vm }: { vm: CommodityDetailVM }) {
           加入购物车
         </button>
         <button type="button" className={styles.buy} onClick={() => void vm.handleBuyNow()}>
-          {vm.settlement ? '立即购买' : '请选择必选商品'}
+          {settlement ? '立即购买' : '请选择必选商品'}
         </button>
       </div>
     </div>
   );
-}
+});
