@@ -105,7 +105,7 @@ export class CommodityDetailVM extends BaseViewModel<CommodityModel> {
 
   getGoodsList(id: number): void {
     const current = this.latest('detail');
-    // on a first open the route asked it while this page's code loaded
+    // the route asked it as it first rendered, before this page was built
     const early = takePrefetchedDetail(this.context?.routeId ?? 0, id);
     this.sendRequest(
       early ? early.then((json) => CommodityDetailResult.fromJson(json)) : this.model.getCommodityById(id),
