@@ -3,7 +3,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { createElement, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorHelper } from './navigator_helper';
-import { NavigatorHost } from './navigator_host';
+import { NavigatorHost, usePageContext } from './navigator_host';
 
 const names = () => NavigatorHelper.stack.map((e) => e.name);
 let mounts = 0;
@@ -65,5 +65,45 @@ describe('a page built ahead', () => {
     expect([mounts, unmounts]).toEqual([2, 1]);
     expect(NavigatorHelper.prepared).toBeNull();
     expect(layers().map((l) => l.dataset['route'])).toEqual(['/', 'BuiltPage']);
+  });
+});
+
+const renders: Record<string, number> = {};
+const seenRoute: Record<string, number> = {};
+
+/** A page that counts its renders and notes the route it believes it is in. */
+function pageNamed(name: string) {
+  function Page() {
+    const { routeId } = usePageContext();
+    renders[name] = (renders[name] ?? 0) + 1;
+    seenRoute[name] = routeId;
+    return createElement('p', null, name);
+  }
+  Page.displayName = name;
+  return Page;
+}
+const Below = pageNamed('BelowPage');
+const Above = pageNamed('AbovePage');
+
+describe('the route stack', () => {
+  beforeEach(() => {
+    for (const k of Object.keys(renders)) delete renders[k];
+    NavigatorHelper.resetForTest();
+    NavigatorHelper.setRoot(createElement(Below));
+  });
+
+  it('does not re-render a page when another is pushed over it or popped off it; each knows its own route', () => {
+    render(createElement(NavigatorHost));
+    expect(renders['BelowPage']).toBe(1);
+    act(() => NavigatorHelper.push(createElement(Above)));
+    const layer = document.querySelector('[data-route="/"]')!;
+    expect(layer.getAttribute('aria-hidden')).toBe('true');
+    expect(renders).toEqual({ BelowPage: 1, AbovePage: 1 });
+    const [below, above] = NavigatorHelper.stack;
+    expect(seenRoute).toEqual({ BelowPage: below!.id, AbovePage: above!.id });
+
+    act(() => NavigatorHelper.pop());
+    expect(layer.getAttribute('aria-hidden')).toBeNull();
+    expect(renders['BelowPage']).toBe(1);
   });
 });

@@ -1,4 +1,4 @@
-import { createContext, startTransition, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, startTransition, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { NavigatorHelper, type RouteEntry } from './navigator_helper';
 import { RouteErrorBoundary } from './route_error_boundary';
 import styles from './navigator.module.css';
@@ -15,6 +15,8 @@ export function usePageContext(): PageContext {
 }
 
 function Layer({ entry, covered, top, first, children }: { entry: RouteEntry; covered: boolean; top: boolean; first: boolean; children: ReactNode }) {
+  // the same value while the route lives: a push or pop above it must not re-render its page
+  const context = useMemo<PageContext>(() => ({ routeId: entry.id }), [entry.id]);
   return (
     <div
       className={`${styles.layer} ${entry.kind === 'page' ? styles.page : styles.overlay} ${covered ? styles.covered : ''}`}
@@ -23,7 +25,7 @@ function Layer({ entry, covered, top, first, children }: { entry: RouteEntry; co
       aria-hidden={covered || undefined}
       inert={covered || undefined}
     >
-      <RouteContext.Provider value={{ routeId: entry.id }}>
+      <RouteContext.Provider value={context}>
         {/* a broken route shows its own error view; the routes beneath keep working */}
         <RouteErrorBoundary where={entry.name} onBack={first ? undefined : () => NavigatorHelper.remove(entry.id)}>
           {children}

@@ -1,4 +1,4 @@
-import { createElement, useRef, useState, type UIEvent } from 'react';
+import { createElement, memo, useMemo, useRef, type UIEvent } from 'react';
 import { useViewModel } from '@/base/base_state';
 import { dph, ScreenUtil } from '@/base/adapter/density';
 import { NavigatorHelper } from '@/base/navigator/navigator_helper';
@@ -21,9 +21,12 @@ import type { CommodityDetailData } from './model/commodity_detail_result';
 import type { CommodityItemData } from './model/commodity_list_result';
 import type { GoodsCommentItemData } from './model/goods_comments_result';
 import { CommodityDetailPage as CommodityDetailRoute, GoodsCommentsPage } from './pages';
+import { useAfterPaint } from './use_after_paint';
 import styles from './commodity_detail_page.module.css';
 
 const split = (text: string) => text.split(',');
+// a reply that only changes the blocks further down leaves the pictures as they are
+const Carousel = memo(PictureCarousel);
 
 /** One goods: pictures, prices, activity, first comment, detail pictures, recommendations. */
 export function CommodityDetailPage({ id }: { id: number }) {
@@ -32,20 +35,27 @@ export function CommodityDetailPage({ id }: { id: number }) {
       v.goodsId = id;
     },
   });
-  // measured once: a scroll only repaints the bar, never the page
-  const [metrics] = useState(() => ({ statusBar: ScreenUtil.getStatusBarHigh(), headerHeight: dph(HEADER_HEIGHT) }));
+  // measured once, at the first scroll (a layout read while opening would hold the first frame back);
+  // a scroll only repaints the bar, never the page
+  const metrics = useRef<{ statusBar: number; headerHeight: number } | null>(null);
   const topBar = useRef<HTMLDivElement>(null);
 
   const handleScroll = (e: UIEvent<HTMLDivElement>) => {
     const bar = topBar.current;
     if (e.target !== e.currentTarget || !bar) return;
-    const { titleOpacity, backOpacity } = headerOpacities(e.currentTarget.scrollTop, metrics.statusBar, metrics.headerHeight);
+    const { statusBar, headerHeight } = (metrics.current ??= { statusBar: ScreenUtil.getStatusBarHigh(), headerHeight: dph(HEADER_HEIGHT) });
+    const { titleOpacity, backOpacity } = headerOpacities(e.currentTarget.scrollTop, statusBar, headerHeight);
     bar.style.setProperty('--title-opacity', String(titleOpacity));
     bar.style.setProperty('--back-opacity', String(backOpacity));
     // the arrow turns dark once its disc has faded
     if (backOpacity < 0.4) bar.dataset['dark'] = 'true';
     else delete bar.dataset['dark'];
   };
+
+  const carousel = vm.isLoading ? null : (vm.detailData?.goods.carousel ?? null);
+  const pictures = useMemo(() => (carousel === null ? [] : split(carousel)), [carousel]);
+  // the blocks under the title come a frame after it: the goods' first frame does not wait for them
+  const restShown = useAfterPaint(carousel !== null);
 
   if (vm.isLoading) return <EmptySkeletonDetailWidget />;
   const data = vm.detailData;
@@ -73,33 +83,37 @@ export function CommodityDetailPage({ id }: { id: number }) {
         onScroll={handleScroll}
       >
         <div className={styles.header}>
-          <PictureCarousel pictures={split(goods.carousel)} />
+          <Carousel pictures={pictures} />
         </div>
         {vm.isNotEnded ? <ActivityBlock vm={vm} /> : null}
         <TitleBlock data={data} />
-        <div className={styles.band} />
-        <div className={styles.comments}>
-          <div className={styles.commentHead} role="button" tabIndex={0} onClick={openComments}>
-            <span className={styles.blockTitle}>评价</span>
-            <span className={styles.commentCount}>{`(${goods.comments})`}</span>
-            <span className={styles.rate}>{`好评率${formatReal(goods.star)}%`}</span>
-            <img className={styles.arrow} src="assets/images/icon_more_black@3x.png" alt="" />
-          </div>
-          {vm.firstComment ? <FirstComment comment={vm.firstComment} /> : <p className={styles.noComment}>暂无评价</p>}
-        </div>
-        <div className={styles.band} />
-        <div className={styles.detail}>
-          <h2 className={styles.blockTitle}>商品详情</h2>
-          <div className={styles.detailPictures}>
-            {split(goods.productDetails).map((url, i) => (
-              <NetworkImage key={i} className={styles.detailPicture} url={url} />
-            ))}
-          </div>
-        </div>
-        <div className={styles.band} />
-        {vm.recommendList.length > 0 ? <Recommendations goods={vm.recommendList} /> : null}
+        {restShown ? (
+          <>
+            <div className={styles.band} />
+            <div className={styles.comments}>
+              <div className={styles.commentHead} role="button" tabIndex={0} onClick={openComments}>
+                <span className={styles.blockTitle}>评价</span>
+                <span className={styles.commentCount}>{`(${goods.comments})`}</span>
+                <span className={styles.rate}>{`好评率${formatReal(goods.star)}%`}</span>
+                <img className={styles.arrow} src="assets/images/icon_more_black@3x.png" alt="" />
+              </div>
+              {vm.firstComment ? <FirstComment comment={vm.firstComment} /> : <p className={styles.noComment}>暂无评价</p>}
+            </div>
+            <div className={styles.band} />
+            <div className={styles.detail}>
+              <h2 className={styles.blockTitle}>商品详情</h2>
+              <div className={styles.detailPictures}>
+                {split(goods.productDetails).map((url, i) => (
+                  <NetworkImage key={i} className={styles.detailPicture} url={url} />
+                ))}
+              </div>
+            </div>
+            <div className={styles.band} />
+            {vm.recommendList.length > 0 ? <Recommendations goods={vm.recommendList} /> : null}
+          </>
+        ) : null}
       </RefreshList>
-      <BottomBar vm={vm} />
+      <BottomBar vm={vm} count={vm.shopCarGoodsCount} settlement={vm.settlement} showKeFu={vm.showKeFu} />
     </div>
   );
 }
@@ -113,7 +127,8 @@ function ActivityBlock({ vm }: { vm: CommodityDetailVM }) {
   );
 }
 
-function TitleBlock({ data }: { data: CommodityDetailData }) {
+// the replies of the blocks further down re-render the page: these stay as they are
+const TitleBlock = memo(function TitleBlock({ data }: { data: CommodityDetailData }) {
   const { goods } = data;
   return (
     <div className={styles.titleBlock} data-block="title">
@@ -126,7 +141,7 @@ function TitleBlock({ data }: { data: CommodityDetailData }) {
       <p className={styles.description}>{goods.description}</p>
     </div>
   );
-}
+});
 
 function FirstComment({ comment }: { comment: GoodsCommentItemData }) {
   return (
@@ -172,14 +187,22 @@ function Recommendations({ goods }: { goods: CommodityItemData[] }) {
   );
 }
 
-function BottomBar({ vm }: { vm: CommodityDetailVM }) {
+interface BottomBarProps {
+  vm: CommodityDetailVM;
+  /** The cart badge. */
+  count: number;
+  settlement: boolean;
+  showKeFu: boolean;
+}
+
+const BottomBar = memo(function BottomBar({ vm, count, settlement, showKeFu }: BottomBarProps) {
   return (
     <div className={styles.bottomBar}>
       <button type="button" className={styles.barIcon} aria-label="购物车" onClick={() => NavigatorHelper.push(createElement(ShopCarPage))}>
-        <BadgeWidget count={vm.shopCarGoodsCount} child={<img className={styles.icon} src="assets/images/icon_gouwuche.svg" alt="" />} />
+        <BadgeWidget count={count} child={<img className={styles.icon} src="assets/images/icon_gouwuche.svg" alt="" />} />
         <span>购物车</span>
       </button>
-      {vm.showKeFu ? (
+      {showKeFu ? (
         <button type="button" className={styles.barIcon} onClick={() => vm.handleClickKeFu()}>
           <img className={styles.icon} src="assets/images/icon_kefu.svg" alt="" />
           <span>客服</span>
@@ -190,9 +213,9 @@ function BottomBar({ vm }: { vm: CommodityDetailVM }) {
           加入购物车
         </button>
         <button type="button" className={styles.buy} onClick={() => void vm.handleBuyNow()}>
-          {vm.settlement ? '立即购买' : '请选择必选商品'}
+          {settlement ? '立即购买' : '请选择必选商品'}
         </button>
       </div>
     </div>
   );
-}
+});

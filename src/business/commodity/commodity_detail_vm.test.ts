@@ -8,6 +8,7 @@ import { GoodsSpecsData } from '@/business/common/model/goods_specs_result';
 import { devRecords } from '@/dev/dev_hooks';
 import { CommodityDetailVM, parseActivityTimes, toGoodsRecord } from './commodity_detail_vm';
 import { CommodityModel } from './commodity_model';
+import { prefetchGoodsDetail } from './detail_prefetch';
 import { CommodityDetailData } from './model/commodity_detail_result';
 import { ShopCarStatisticData } from './model/shop_car_statistic_result';
 
@@ -49,10 +50,11 @@ function fakeModel(): FakeModel {
 
 let model: FakeModel;
 
-/** Opens the detail page's route and its view model on it. */
-function open(): CommodityDetailVM {
+/** Opens the detail page's route and its view model on it; `beforeStart` runs while the page's code would load. */
+function open(beforeStart?: (routeId: number) => void): CommodityDetailVM {
   NavigatorHelper.setRoot(createElement('main'));
   NavigatorHelper.push(createElement('section'), { name: 'CommodityDetailPage' });
+  beforeStart?.(NavigatorHelper.top!.id);
   const vm = new CommodityDetailVM();
   vm.context = { routeId: NavigatorHelper.top!.id };
   vm.goodsId = 30001;
@@ -92,6 +94,30 @@ describe('CommodityDetailVM loading', () => {
     await flush();
     expect(model.getShopCarStatistic).toHaveBeenCalledWith(20001);
     expect([vm.isLoading, vm.shopCarGoodsCount, vm.settlement]).toEqual([false, 3, true]);
+  });
+
+  it('asks the shop statistics once the goods have been shown, and not for a page closed before that', async () => {
+    const vm = open();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(vm.detailData).not.toBeNull();
+    expect(model.getShopCarStatistic).not.toHaveBeenCalled();
+    vm.dispose();
+    await flush();
+    expect(model.getShopCarStatistic).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the detail', { code: 1, message: '成功', data: { goods: goodsJson, shop: { id: 20001, crtBy: 10002, shopName: '鲜果坊', logo: 'logo.png' } } }, true],
+    ['a reply it cannot read', { code: 1, message: '成功', data: { goods: 'x' } }, false],
+  ])('takes %s its route asked while the page code loaded instead of asking again', async (_, json, shown) => {
+    const vm = open((routeId) => prefetchGoodsDetail(routeId, 30001, () => Promise.resolve(json)));
+    await flush();
+    expect(model.getCommodityById).not.toHaveBeenCalled();
+    expect(vm.detailData?.goods.goodsName ?? null).toBe(shown ? '荔枝' : null);
+    // read as its own reply: an unreadable one closes the page
+    expect(stackNames()).toEqual(shown ? ['/', 'CommodityDetailPage'] : ['/']);
+    expect(model.getShopCarStatistic).toHaveBeenCalledTimes(shown ? 1 : 0);
   });
 
   it.each([

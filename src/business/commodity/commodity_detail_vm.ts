@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { BaseViewModel } from '@/base/base_view_model';
 import { isJsonMap } from '@/base/model/json';
+import { whenPainted } from '@/base/navigator/lazy_page';
 import { parseLocalDateTime } from '@/base/util/date_parse';
 import { RefreshController } from '@/base/widget/refresh_controller';
 import type { GoodsSpecsData } from '@/business/common/model/goods_specs_result';
@@ -11,7 +12,8 @@ import { GoodsRecord, Specification } from '@/business/shopCar/model/shop_car_re
 import { RefreshShopCarDataEvent } from '@/event/refresh_events';
 import { UserInfoSp } from '@/sharePreference/user_info_sp';
 import { CommodityModel, type GoodsLine } from './commodity_model';
-import type { CommodityDetailData, CommodityDetailGoods } from './model/commodity_detail_result';
+import { takePrefetchedDetail } from './detail_prefetch';
+import { CommodityDetailResult, type CommodityDetailData, type CommodityDetailGoods } from './model/commodity_detail_result';
 import type { CommodityItemData } from './model/commodity_list_result';
 import type { GoodsCommentItemData } from './model/goods_comments_result';
 
@@ -103,8 +105,10 @@ export class CommodityDetailVM extends BaseViewModel<CommodityModel> {
 
   getGoodsList(id: number): void {
     const current = this.latest('detail');
+    // the route asked it as it first rendered, before this page was built
+    const early = takePrefetchedDetail(this.context?.routeId ?? 0, id);
     this.sendRequest(
-      this.model.getCommodityById(id),
+      early ? early.then((json) => CommodityDetailResult.fromJson(json)) : this.model.getCommodityById(id),
       (data) => {
         if (!current()) return;
         this.isLoading = false;
@@ -120,8 +124,11 @@ export class CommodityDetailVM extends BaseViewModel<CommodityModel> {
           this.isStarted = times.beginTime.getTime() < now;
           this.isNotEnded = times.endTime.getTime() > now;
         }
-        this.getShopCarCount();
         this.notifyPage();
+        // the cart badge's request waits for the frame that shows the goods, not the other way round
+        whenPainted(() => {
+          if (!this.isDisposed) this.getShopCarCount();
+        });
       },
       {
         isNeedLoading: false,

@@ -1,6 +1,7 @@
 import { token } from '@/base/inject/get_it';
 import { OperationResult } from '@/base/model/result';
 import { defineApi, post } from '@/retrofit/api';
+import { GOODS_DETAIL_PATH } from './detail_prefetch';
 import { CommodityDetailResult } from './model/commodity_detail_result';
 import { CommodityListResult } from './model/commodity_list_result';
 import { GoodsCommentsResult } from './model/goods_comments_result';
@@ -34,6 +35,6 @@ export const _CommodityModel = defineApi<CommodityModel>('_CommodityModel', {
   getRecommendList: post('/promotions/recommend/list', CommodityListResult, 'pageNumber', 'pageSize', 'orders', 'keyWord'),
   getGoodsCommentsList: post('/mall/goods/comments/list', GoodsCommentsResult, 'id', 'pageSize', 'pageNumber', 'picture'),
   getShopCarStatistic: post('/user/shoppingCart/dataStatistics', ShopCarStatisticResult, 'shopId'),
-  getCommodityById: post('/mall/goods/detail', CommodityDetailResult, 'id'),
+  getCommodityById: post(GOODS_DETAIL_PATH, CommodityDetailResult, 'id'),
   addGoods2ShopCar: post('/user/shoppingCart/add', OperationResult, 'goods'),
 });
