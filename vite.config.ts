@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { mockBackend } from './mock/vite_plugin.ts';
+import { startPreload } from './scripts/start_preload.ts';
 
 const BUSINESS_MODULE = /[\\/]src[\\/]business[\\/]([^\\/]+)[\\/]/;
 const PAGE_LIST = /[\\/]src[\\/]business[\\/][^\\/]+[\\/]pages\.tsx?$/;
@@ -64,10 +65,18 @@ const CHUNK_GROUPS = [
   { name: businessChunk, debugName: 'business modules', priority: 1, includeDependenciesRecursively: false },
 ];
 
+// the pages a start routes to, with their modules' set-up; the stored session is the user id
+// that the preference store keeps under its prefix
+const START_ROUTES = {
+  loggedIn: [/[\\/]src[\\/]business[\\/](?:main|home)[\\/](?:main_page|home_page|inject)\.tsx?$/],
+  loggedOut: [/[\\/]src[\\/]business[\\/]login[\\/](?:login_page|inject)\.tsx?$/],
+};
+const SESSION_KEY = 'CapacitorStorage.uid';
+
 // `vite build` is the release build; `--mode test` adds the test surface for the flow tests.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react(), mockBackend()],
+  plugins: [react(), mockBackend(), startPreload(START_ROUTES, SESSION_KEY)],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __DEV_SURFACE__: JSON.stringify(mode !== 'production') },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

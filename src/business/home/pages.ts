@@ -1,7 +1,8 @@
 import { getIt } from '@/base/inject/get_it';
 import { lazyPage } from '@/base/navigator/lazy_page';
+import { sendHomeFirstRequests } from './home_first_requests';
 
-// the module registers when its first page loads, so none of it is in the start-up bundle
+// the module registers when its first page loads; of it only the first requests' client starts with the app
 const register = () => import('./inject').then((m) => m.registerHomeModule(getIt));
 
 /** The "首页" tab of the main page. */
@@ -9,10 +10,9 @@ export const HomePage = lazyPage<object>('HomePage', () => import('./home_page')
 
 /**
  * Loads the home tab ahead of its first showing (during the splash). With `sendRequests` its first
- * requests go out as soon as the module is set up; the tab's view model takes their replies.
+ * requests go out at once, without waiting for the module; the tab's view model takes their replies.
  */
 export function preloadHomeTab(sendRequests: boolean): Promise<unknown> {
-  const loaded = HomePage.preload();
-  if (!sendRequests) return loaded;
-  return loaded.then(() => import('./home_first_requests')).then((m) => m.sendHomeFirstRequests());
+  if (sendRequests) sendHomeFirstRequests();
+  return HomePage.preload();
 }

@@ -2,6 +2,8 @@ import { BuildSettings } from '@/base/config/build_settings';
 import { PrivacyConsent } from '@/base/dialog/privacy_consent';
 import { Log } from '@/base/util/log';
 import { PreferenceUtils } from '@/base/util/preference_utils';
+import { LoginPage } from '@/business/login/pages';
+import { preloadMainPage } from '@/business/main/pages';
 import { AppLayer } from '@/platform/app/app_layer';
 import type { CrashReporter } from '@/platform/crash/crash';
 import { UserInfoSp } from '@/sharePreference/user_info_sp';
@@ -49,4 +51,17 @@ export function initCrashReporterAfterAgreement(reporter: CrashReporter): void {
       customUpgrade: true,
     }),
   );
+}
+
+/**
+ * As soon as the stores are open: the code of the page the start routes to starts loading and,
+ * for a stored session whose agreement is given, the home tab's first requests go out. On a slow
+ * network they would otherwise wait for the first page to render and then for the home module.
+ */
+export function startAhead(): void {
+  if (UserInfoSp.getInstance().isLogin) {
+    void preloadMainPage({ sendHomeRequests: PrivacyConsent.given }).catch(() => {});
+  } else {
+    void LoginPage.preload().catch(() => {});
+  }
 }
