@@ -11,14 +11,8 @@ interface Chunk {
 }
 type Bundle = Record<string, Chunk | { type: 'asset' }>;
 
-/** The pages a start routes to, by the modules that set them up: a stored session's and the log-in's. */
-export interface StartRoutes {
-  loggedIn: readonly RegExp[];
-  loggedOut: readonly RegExp[];
-}
-
-/** The chunks (with their static imports) and style sheets that the modules matching `tests` load. */
-export function startFiles(bundle: Bundle, tests: readonly RegExp[]): { js: string[]; css: string[] } {
+/** The chunks (with their static imports) and style sheets that load the modules of `files`. */
+export function startFiles(bundle: Bundle, files: readonly string[]): { js: string[]; css: string[] } {
   const chunks = new Map<string, Chunk>();
   for (const c of Object.values(bundle)) if (c.type === 'chunk') chunks.set(c.fileName, c);
   const entry = [...chunks.values()].find((c) => c.isEntry);
@@ -39,22 +33,23 @@ export function startFiles(bundle: Bundle, tests: readonly RegExp[]): { js: stri
     for (const file of chunk.viteMetadata?.importedCss ?? []) if (!css.includes(file)) css.push(file);
     for (const i of chunk.imports) add(i);
   };
-  for (const test of tests) {
-    const found = [...chunks.values()].filter((c) => c.moduleIds.some((id) => test.test(id)));
-    if (found.length === 0) throw new Error(`start preload: no chunk holds a module like ${test}`);
+  for (const file of files) {
+    const found = [...chunks.values()].filter((c) => c.moduleIds.some((id) => id.split('?')[0] === file));
+    if (found.length === 0) throw new Error(`start preload: no chunk holds ${file}`);
     for (const c of found) add(c.fileName);
   }
   return { js, css };
 }
 
 /**
- * Names in index.html the chunks and style sheets of the page the start routes to, so that they
- * load with the entry script instead of after it has run (a round trip and a wave more on a slow
- * network). Which start it is, the stored session tells: the preference store keeps it in
- * localStorage in a browser; where it cannot be read, the log-in's are named. Only a hint: the
- * app imports what it needs either way.
+ * Names in index.html the chunks and style sheets of the pages a stored session's start routes
+ * to (`files`: the modules that show and set them up), so that they load with the entry script
+ * instead of after it has run: a round trip and a wave more on a slow network. The stored session
+ * is read where the preference store keeps it in a browser (`sessionKey` in localStorage). A
+ * start without one loads its log-in page after the first paint, as before. Only a hint: the app
+ * imports what it needs either way.
  */
-export function startPreload(routes: StartRoutes, sessionKey: string): Plugin {
+export function startPreload(files: readonly string[], sessionKey: string): Plugin {
   return {
     name: 'start-preload',
     apply: 'build',
@@ -62,12 +57,10 @@ export function startPreload(routes: StartRoutes, sessionKey: string): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle) return html;
-        const bundle = ctx.bundle as unknown as Bundle;
-        const lists = {
-          in: startFiles(bundle, routes.loggedIn),
-          out: startFiles(bundle, routes.loggedOut),
-        };
-        const script = `(function(){var s=null;try{s=localStorage.getItem(${JSON.stringify(sessionKey)})}catch(e){}var f=${JSON.stringify(lists)}[parseInt(s||'',10)?'in':'out'];function l(r,h,a){var e=document.createElement('link');e.rel=r;e.href='./'+h;e.crossOrigin='';if(a)e.as=a;document.head.appendChild(e)}f.css.forEach(function(h){l('preload',h,'style')});f.js.forEach(function(h){l('modulepreload',h)})})()`;
+        const { js, css } = startFiles(ctx.bundle as unknown as Bundle, files);
+        const links = [...css.map((f) => ['preload', f, 'style']), ...js.map((f) => ['modulepreload', f, ''])];
+        // before the style sheet: a script waits for the sheets above it
+        const script = `(function(){var s=null;try{s=localStorage.getItem(${JSON.stringify(sessionKey)})}catch(e){}if(!parseInt(s||'',10))return;${JSON.stringify(links)}.forEach(function(l){var e=document.createElement('link');e.rel=l[0];e.href='./'+l[1];e.crossOrigin='';if(l[2])e.as=l[2];document.head.appendChild(e)})})()`;
         return { html, tags: [{ tag: 'script', children: script, injectTo: 'head-prepend' }] };
       },
     },

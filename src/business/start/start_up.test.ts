@@ -9,7 +9,6 @@ import { UserInfoSp } from '@/sharePreference/user_info_sp';
 import { getIt } from '@/base/inject/get_it';
 import { flush } from '@/base/testing/app_test_support';
 import { HomePage } from '@/business/home/pages';
-import { LoginPage } from '@/business/login/pages';
 import { MainPage } from '@/business/main/pages';
 import { fakeFetch } from '@/retrofit/fake_fetch';
 import { RestClient } from '@/retrofit/rest_client';
@@ -96,10 +95,10 @@ describe('startAhead', () => {
 
   it.each<[string, Record<string, string>, string[], string]>([
     ['a stored session before the agreement', { uid: '10001' }, [], 'MainPage HomePage'],
-    ['no stored session', { AGREEPRIVACY: 'true' }, [], 'LoginPage'],
+    ['no stored session', { AGREEPRIVACY: 'true' }, [], ''],
     // last: the early requests go out once in a run
     ['a stored session with the agreement', { uid: '10001', AGREEPRIVACY: 'true' }, ['/app/index', '/user/wallet/balance', '/user/address/list'], 'MainPage HomePage'],
-  ])('%s: loads the page it routes to and sends the home requests only with the agreement', async (_, prefs, sent, pages) => {
+  ])('%s: loads the main page and its home tab, and sends their requests only with the agreement', async (_, prefs, sent, pages) => {
     await resetAppState(prefs);
     // the agreement's holder keeps the store it first read
     PrivacyAgreementSp.getInstance().agree = prefs['AGREEPRIVACY'] === 'true';
@@ -110,7 +109,7 @@ describe('startAhead', () => {
     const fake = fakeFetch(() => ({ body: JSON.stringify({ code: 1, message: '成功', data: null }) }));
     RestClient.dio.defaults.fetch = fake.fetch;
     const loaded: string[] = [];
-    for (const [name, page] of [['MainPage', MainPage], ['HomePage', HomePage], ['LoginPage', LoginPage]] as const) {
+    for (const [name, page] of [['MainPage', MainPage], ['HomePage', HomePage]] as const) {
       vi.spyOn(page, 'preload').mockImplementation(() => {
         loaded.push(name);
         return Promise.resolve();

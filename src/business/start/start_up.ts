@@ -2,7 +2,6 @@ import { BuildSettings } from '@/base/config/build_settings';
 import { PrivacyConsent } from '@/base/dialog/privacy_consent';
 import { Log } from '@/base/util/log';
 import { PreferenceUtils } from '@/base/util/preference_utils';
-import { LoginPage } from '@/business/login/pages';
 import { preloadMainPage } from '@/business/main/pages';
 import { AppLayer } from '@/platform/app/app_layer';
 import type { CrashReporter } from '@/platform/crash/crash';
@@ -54,14 +53,12 @@ export function initCrashReporterAfterAgreement(reporter: CrashReporter): void {
 }
 
 /**
- * As soon as the stores are open: the code of the page the start routes to starts loading and,
- * for a stored session whose agreement is given, the home tab's first requests go out. On a slow
- * network they would otherwise wait for the first page to render and then for the home module.
+ * As soon as the stores are open, for a stored session: the main page and its home tab start
+ * loading and, once the agreement is given, the home tab's first requests go out. On a slow
+ * network they would otherwise wait for the splash page to render and then for the home module.
+ * A start without a session loads its log-in page after the first paint (the splash page does).
  */
 export function startAhead(): void {
-  if (UserInfoSp.getInstance().isLogin) {
-    void preloadMainPage({ sendHomeRequests: PrivacyConsent.given }).catch(() => {});
-  } else {
-    void LoginPage.preload().catch(() => {});
-  }
+  if (!UserInfoSp.getInstance().isLogin) return;
+  void preloadMainPage({ sendHomeRequests: PrivacyConsent.given }).catch(() => {});
 }
