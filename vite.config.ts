@@ -52,13 +52,6 @@ function businessChunk(id: string): string | null {
   return BUSINESS_MODULE.exec(id)?.[1] ?? null;
 }
 
-/**
- * The chunks of the release build. What the entry script needs at start stays one file; the
- * libraries' tiny modules with their imports come in one file, then the shared chunk, each in two:
- * what a start runs and what only other pages do; then one chunk per business module. Each group
- * ranks above the groups that import it (a start's group takes all it imports along, so it never
- * imports the other pages' groups), so imports between chunks only point up that list.
- */
 const NODE_MODULES = /[\\/]node_modules[\\/]/;
 const ROOT = fileURLToPath(new URL('.', import.meta.url));
 // the entry and the pages a start routes to, with their modules' set-up (a stored session's and the log-in's)
@@ -85,7 +78,7 @@ function startModules(graph: ChunkGraph): Set<string> {
 
 /**
  * The part of the shared chunk that a start runs. A start module that only other pages' shared
- * code imports comes too: the other pages' group would take it along, and a start fetch that group.
+ * code imports comes too: the other pages' group would take it along, and a start would fetch that group.
  */
 function startSharedChunk(id: string, graph: ChunkGraph): string | null {
   const start = startModules(graph);
@@ -95,6 +88,13 @@ function startSharedChunk(id: string, graph: ChunkGraph): string | null {
   return !NODE_MODULES.test(id) && importers.some((i) => !start.has(i) && sharedChunk(i, graph)) ? 'shared' : null;
 }
 
+/**
+ * The chunks of the release build. What the entry script needs at start stays one file; the
+ * libraries' tiny modules with their imports come in one file, then the shared chunk, each in two:
+ * what a start runs and what only other pages do; then one chunk per business module. Each group
+ * ranks above the groups that import it (a start's group takes all it imports along, so it never
+ * imports the other pages' groups), so imports between chunks only point up that list.
+ */
 const CHUNK_GROUPS = [
   { name: 'index', tags: ['$initial' as const], priority: 6, includeDependenciesRecursively: false },
   // the libraries' tiny modules (the UI kit's helpers, hooks) with what they import: one file
