@@ -2,6 +2,8 @@ import { getIt } from '@/base/inject/get_it';
 import { lazyPage } from '@/base/navigator/lazy_page';
 import { sendHomeFirstRequests } from './home_first_requests';
 
+export { sendHomeFirstRequests };
+
 // the module registers when its first page loads; of it only the first requests' client starts with the app
 const register = () => import('./inject').then((m) => m.registerHomeModule(getIt));
 

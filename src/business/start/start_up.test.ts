@@ -94,11 +94,11 @@ describe('startAhead', () => {
   });
 
   it.each<[string, Record<string, string>, string[], string]>([
-    ['a stored session before the agreement', { uid: '10001' }, [], 'MainPage HomePage'],
+    ['a stored session before the agreement', { uid: '10001' }, [], ''],
     ['no stored session', { AGREEPRIVACY: 'true' }, [], ''],
     // last: the early requests go out once in a run
-    ['a stored session with the agreement', { uid: '10001', AGREEPRIVACY: 'true' }, ['/app/index', '/user/wallet/balance', '/user/address/list'], 'MainPage HomePage'],
-  ])('%s: loads the main page and its home tab, and sends their requests only with the agreement', async (_, prefs, sent, pages) => {
+    ['a stored session with the agreement', { uid: '10001', AGREEPRIVACY: 'true' }, ['/app/index', '/user/wallet/balance', '/user/address/list'], ''],
+  ])('%s: sends the home tab\'s requests only with the agreement, and runs no page code before the first frame', async (_, prefs, sent, pages) => {
     await resetAppState(prefs);
     // the agreement's holder keeps the store it first read
     PrivacyAgreementSp.getInstance().agree = prefs['AGREEPRIVACY'] === 'true';
