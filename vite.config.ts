@@ -1,8 +1,11 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { statSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { mockBackend } from './mock/vite_plugin.ts';
+import { barrelImports } from './scripts/barrel_imports.ts';
+import { startPreload } from './scripts/start_preload.ts';
 
 const BUSINESS_MODULE = /[\\/]src[\\/]business[\\/]([^\\/]+)[\\/]/;
 const PAGE_LIST = /[\\/]src[\\/]business[\\/][^\\/]+[\\/]pages\.tsx?$/;
@@ -13,7 +16,7 @@ const FOUNDATION = /[\\/]src[\\/](?!business[\\/])/;
 const SHARED_MAX_SOURCE = 4096;
 
 interface ChunkGraph {
-  getModuleInfo(id: string): { importers: readonly string[]; dynamicImporters: readonly string[] } | null;
+  getModuleInfo(id: string): { importers: readonly string[]; dynamicImporters: readonly string[]; importedIds: readonly string[] } | null;
 }
 
 const sourceSize = (id: string): number => {
@@ -49,25 +52,68 @@ function businessChunk(id: string): string | null {
   return BUSINESS_MODULE.exec(id)?.[1] ?? null;
 }
 
+const NODE_MODULES = /[\\/]node_modules[\\/]/;
+const ROOT = fileURLToPath(new URL('.', import.meta.url));
+// the entry and the pages a start routes to, with their modules' set-up (a stored session's and the log-in's)
+const START_LOGGED_IN = ['src/business/main/main_page.tsx', 'src/business/main/inject.ts', 'src/business/home/home_page.tsx', 'src/business/home/inject.ts'];
+const START_LOGGED_OUT = ['src/business/login/login_page.tsx', 'src/business/login/inject.ts'];
+// the entry, and the UI kit's toast that the loading indicator loads during every start
+const START_ALWAYS = ['src/main.tsx', 'node_modules/antd-mobile/es/components/toast/index.js'];
+
+const startModulesOf = new WeakMap<ChunkGraph, Set<string>>();
+/** What a start runs: the static imports of the entry and of the pages it routes to. */
+function startModules(graph: ChunkGraph): Set<string> {
+  let found = startModulesOf.get(graph);
+  if (found) return found;
+  found = new Set();
+  const queue = [...START_ALWAYS, ...START_LOGGED_IN, ...START_LOGGED_OUT].map((f) => join(ROOT, f));
+  for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+    if (found.has(id)) continue;
+    found.add(id);
+    queue.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  startModulesOf.set(graph, found);
+  return found;
+}
+
+/**
+ * The part of the shared chunk that a start runs. A start module that only other pages' shared
+ * code imports comes too: the other pages' group would take it along, and a start would fetch that group.
+ */
+function startSharedChunk(id: string, graph: ChunkGraph): string | null {
+  const start = startModules(graph);
+  if (!start.has(id)) return null;
+  if (sharedChunk(id, graph)) return 'shared';
+  const importers = graph.getModuleInfo(id)?.importers ?? [];
+  return !NODE_MODULES.test(id) && importers.some((i) => !start.has(i) && sharedChunk(i, graph)) ? 'shared' : null;
+}
+
 /**
  * The chunks of the release build. What the entry script needs at start stays one file; the
- * libraries' tiny modules with their imports come in one file, then the shared chunk, then one
- * chunk per business module. Each group ranks above the groups that import it, so imports
- * between chunks only point down that list.
+ * libraries' tiny modules with their imports come in one file, then the shared chunk, each in two:
+ * what a start runs and what only other pages do; then one chunk per business module. Each group
+ * ranks above the groups that import it (a start's group takes all it imports along, so it never
+ * imports the other pages' groups), so imports between chunks only point up that list.
  */
 const CHUNK_GROUPS = [
-  { name: 'index', tags: ['$initial' as const], priority: 4, includeDependenciesRecursively: false },
+  { name: 'index', tags: ['$initial' as const], priority: 6, includeDependenciesRecursively: false },
   // the libraries' tiny modules (the UI kit's helpers, hooks) with what they import: one file
   // instead of dozens; with their imports, so that the libraries run in their own order
-  { name: 'libs', test: /[\\/]node_modules[\\/]/, maxModuleSize: 1024, priority: 3 },
-  { name: sharedChunk, debugName: 'shared', priority: 2 },
+  { name: (id: string, graph: ChunkGraph) => (NODE_MODULES.test(id) && startModules(graph).has(id) ? 'libs' : null), debugName: 'libs', maxModuleSize: 1024, priority: 5 },
+  { name: startSharedChunk, debugName: 'shared', priority: 4 },
+  // the same for what only other pages run, so that a start fetches none of it
+  { name: 'libs-pages', test: NODE_MODULES, maxModuleSize: 1024, priority: 3 },
+  { name: (id: string, graph: ChunkGraph) => (sharedChunk(id, graph) ? 'shared-pages' : null), debugName: 'shared-pages', priority: 2 },
   { name: businessChunk, debugName: 'business modules', priority: 1, includeDependenciesRecursively: false },
 ];
+
+// the stored session: the user id, which the preference store keeps under its prefix
+const SESSION_KEY = 'CapacitorStorage.uid';
 
 // `vite build` is the release build; `--mode test` adds the test surface for the flow tests.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react(), mockBackend()],
+  plugins: [react(), mockBackend(), barrelImports(), startPreload(START_LOGGED_IN.map((f) => join(ROOT, f)), SESSION_KEY)],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __DEV_SURFACE__: JSON.stringify(mode !== 'production') },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

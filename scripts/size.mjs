@@ -12,6 +12,8 @@ const dist = process.env.SIZE_DIST ?? 'dist';
 const LIMIT_JS = 93 * 1024;
 const LIMIT_CSS = 15 * 1024;
 const LIMIT_START = 98 * 1024;
+// measured 68.8 KB: the main page and its home tab with the libraries and shared code they run
+const LIMIT_PRELOAD = 72 * 1024;
 
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const refs = [...html.matchAll(/(?:src|href)="\.?\/?([^"#?:]+\.[a-z0-9]+)"/g)].map((m) => m[1]);
@@ -86,4 +88,13 @@ const visit = (f) => {
 for (const f of graph.keys()) if (!state.has(f)) visit(f);
 if (cycles.length) console.error(`chunks that import each other:\n  ${cycles.join('\n  ')}`);
 
-if (js > LIMIT_JS || css > LIMIT_CSS || start > LIMIT_START || leaked.length || demo.length || cycles.length) process.exit(1);
+// what index.html's inline script preloads for a stored session: the start's own chunks, not the
+// UI kit and shared code of other pages
+const preloadList = /\[\["(?:preload|modulepreload)".*?\]\](?=\.forEach)/s.exec(html);
+const preloaded = preloadList ? JSON.parse(preloadList[0]).map((l) => l[1]) : [];
+let preload = 0;
+for (const file of preloaded) if (!seen.has(file) && existsSync(join(dist, file))) preload += wireSize(file);
+if (preloaded.length === 0) console.error('index.html preloads nothing for a stored session');
+console.log(`a stored session's start preloads ${(preload / 1024).toFixed(1)} KB more (${preloaded.length} files, limit ${LIMIT_PRELOAD / 1024})`);
+
+if (preloaded.length === 0 || preload > LIMIT_PRELOAD || js > LIMIT_JS || css > LIMIT_CSS || start > LIMIT_START || leaked.length || demo.length || cycles.length) process.exit(1);

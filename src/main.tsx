@@ -11,11 +11,12 @@ import { CommodityDetailPage } from '@/business/commodity/pages';
 import { OrderDetailPage } from '@/business/order/pages';
 import { ShopDetailPage } from '@/business/shop/pages';
 import { StartPage } from '@/business/start/start_page';
-import { initCrashReporterAfterAgreement, openStores } from '@/business/start/start_up';
+import { initCrashReporterAfterAgreement, openStores, startAhead } from '@/business/start/start_up';
 import { AppLayer } from '@/platform/app/app_layer';
 import { crash } from '@/platform/crash/crash';
 import { RestClient } from '@/retrofit/rest_client';
 import { MyApp } from './my_app';
+import '@/platform/web_plugins';
 import './app.css';
 
 /**
@@ -27,6 +28,7 @@ async function main(): Promise<void> {
   configInjector();
   RestClient.initRestClient();
   await openStores();
+  startAhead();
 
   AppRoutes.login = () => createElement(LoginPage);
   AppRoutes.riderApplication = () => createElement(ApplyHelpHorseManPage);

@@ -1,6 +1,8 @@
 import { getIt } from '@/base/inject/get_it';
+import { PrivacyConsent } from '@/base/dialog/privacy_consent';
+import { RestClient } from '@/retrofit/rest_client';
 import { UserInfoSp } from '@/sharePreference/user_info_sp';
-import { HomeModel } from './home_model';
+import { HomeModel, _HomeModel } from './home_model';
 
 interface FirstRequests {
   index: ReturnType<HomeModel['getHomePageData']>;
@@ -12,15 +14,20 @@ type Arrived = Partial<{ [K in keyof FirstRequests]: Awaited<FirstRequests[K]> }
 
 // the pending replies, the session they were asked for, and the replies already in
 let early: { token: string; pending: Partial<FirstRequests>; arrived: Arrived; settled: Promise<void> } | null = null;
+// once the tab has asked for its data, whatever it did not find here it has sent itself
+let tabAsked = false;
 
 /**
  * Sends the home tab's first requests before its view model exists (during the splash of a
- * stored session), so that their replies are in when the tab opens. The home module is set up.
+ * stored session whose agreement is given), so that their replies are in when the tab opens.
+ * Needs only the stores open: the home module need not be loaded. Does nothing once the tab has
+ * asked for its data, since it then sent its own requests.
  */
 export function sendHomeFirstRequests(): void {
   const sp = UserInfoSp.getInstance();
-  if (!sp.isLogin || early) return;
-  const model = getIt.get(HomeModel);
+  if (!sp.isLogin || !PrivacyConsent.given || early || tabAsked) return;
+  // the module's own client once it is set up (tests put theirs there)
+  const model = getIt.isRegistered(HomeModel) ? getIt.get(HomeModel) : new _HomeModel(RestClient.dio);
   const sent: Promise<unknown>[] = [];
   const arrived: Arrived = {};
   // a failure waits for the view model, which handles it as its own
@@ -63,9 +70,10 @@ export function peekHomeFirstReply<K extends keyof FirstRequests>(key: K): Await
 
 /**
  * The pending reply of a request sent early, handed over once; null when none is waiting for
- * this session (the view model then asks itself).
+ * this session (the view model then asks itself). From the first call on, nothing is sent early.
  */
 export function takeHomeFirstRequest<K extends keyof FirstRequests>(key: K): FirstRequests[K] | null {
+  tabAsked = true;
   if (!early) return null;
   if (early.token !== UserInfoSp.getInstance().token) {
     early = null;
@@ -78,4 +86,5 @@ export function takeHomeFirstRequest<K extends keyof FirstRequests>(key: K): Fir
 
 export function resetHomeFirstRequestsForTest(): void {
   early = null;
+  tabAsked = false;
 }

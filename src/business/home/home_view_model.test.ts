@@ -140,7 +140,7 @@ describe('opening the home tab', () => {
 describe('the first requests sent during the splash', () => {
   /** A stored session whose home requests went out before the tab's view model existed. */
   async function sentEarly(prefs: Record<string, string> = {}): Promise<void> {
-    await resetAppState({ uid: '10001', ...prefs });
+    await resetAppState({ uid: '10001', AGREEPRIVACY: 'true', ...prefs });
     UserInfoSp.getInstance().token = 'tk-1';
     sendHomeFirstRequests();
   }

@@ -1,7 +1,10 @@
 import { getIt } from '@/base/inject/get_it';
 import { lazyPage } from '@/base/navigator/lazy_page';
+import { homeFirstRequestsSettled, sendHomeFirstRequests } from './home_first_requests';
 
-// the module registers when its first page loads, so none of it is in the start-up bundle
+export { sendHomeFirstRequests };
+
+// the module registers when its first page loads; of it only the first requests' client starts with the app
 const register = () => import('./inject').then((m) => m.registerHomeModule(getIt));
 
 /** The "首页" tab of the main page. */
@@ -9,16 +12,11 @@ export const HomePage = lazyPage<object>('HomePage', () => import('./home_page')
 
 /**
  * Loads the home tab ahead of its first showing (during the splash). With `sendRequests` its first
- * requests go out as soon as the module is set up, and it resolves once their replies are in; the
- * tab's view model takes them.
+ * requests go out at once, without waiting for the module, and it resolves once their replies are
+ * in too; the tab's view model takes them.
  */
 export function preloadHomeTab(sendRequests: boolean): Promise<unknown> {
-  const loaded = HomePage.preload();
-  if (!sendRequests) return loaded;
-  return loaded
-    .then(() => import('./home_first_requests'))
-    .then((m) => {
-      m.sendHomeFirstRequests();
-      return m.homeFirstRequestsSettled();
-    });
+  if (!sendRequests) return HomePage.preload();
+  sendHomeFirstRequests();
+  return Promise.all([HomePage.preload(), homeFirstRequestsSettled()]);
 }

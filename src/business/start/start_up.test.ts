@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrivacyConsent } from '@/base/dialog/privacy_consent';
 import { resetAppState } from '@/base/testing/app_test_support';
 import { Log } from '@/base/util/log';
@@ -6,7 +6,14 @@ import { PreferenceUtils } from '@/base/util/preference_utils';
 import { setSecureStore, type SecureStore } from '@/base/util/secure_store';
 import type { CrashReporter } from '@/platform/crash/crash';
 import { UserInfoSp } from '@/sharePreference/user_info_sp';
-import { initCrashReporterAfterAgreement, openStores } from './start_up';
+import { getIt } from '@/base/inject/get_it';
+import { flush } from '@/base/testing/app_test_support';
+import { HomePage } from '@/business/home/pages';
+import { MainPage } from '@/business/main/pages';
+import { fakeFetch } from '@/retrofit/fake_fetch';
+import { RestClient } from '@/retrofit/rest_client';
+import { PrivacyAgreementSp } from '@/sharePreference/privacy_agreement_sp';
+import { initCrashReporterAfterAgreement, openStores, startAhead } from './start_up';
 
 const working: SecureStore = {
   getItem: async (key) => localStorage.getItem(`secure.${key}`),
@@ -77,5 +84,40 @@ describe('initCrashReporterAfterAgreement', () => {
     const r = reporter();
     initCrashReporterAfterAgreement(r);
     expect(r.init).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('startAhead', () => {
+  afterEach(() => {
+    RestClient.resetForTest();
+    vi.restoreAllMocks();
+  });
+
+  it.each<[string, Record<string, string>, string[], string]>([
+    ['a stored session before the agreement', { uid: '10001' }, [], ''],
+    ['no stored session', { AGREEPRIVACY: 'true' }, [], ''],
+    // last: the early requests go out once in a run
+    ['a stored session with the agreement', { uid: '10001', AGREEPRIVACY: 'true' }, ['/app/index', '/user/wallet/balance', '/user/address/list'], ''],
+  ])('%s: sends the home tab\'s requests only with the agreement, and runs no page code before the first frame', async (_, prefs, sent, pages) => {
+    await resetAppState(prefs);
+    // the agreement's holder keeps the store it first read
+    PrivacyAgreementSp.getInstance().agree = prefs['AGREEPRIVACY'] === 'true';
+    if (prefs['uid']) UserInfoSp.getInstance().token = 'tk';
+    getIt.reset();
+    RestClient.resetForTest();
+    RestClient.initRestClient();
+    const fake = fakeFetch(() => ({ body: JSON.stringify({ code: 1, message: '成功', data: null }) }));
+    RestClient.dio.defaults.fetch = fake.fetch;
+    const loaded: string[] = [];
+    for (const [name, page] of [['MainPage', MainPage], ['HomePage', HomePage]] as const) {
+      vi.spyOn(page, 'preload').mockImplementation(() => {
+        loaded.push(name);
+        return Promise.resolve();
+      });
+    }
+    startAhead();
+    await flush();
+    expect(fake.sent.map((r) => new URL(r.url, 'http://app.test').pathname.replace(/^\/api/, ''))).toEqual(sent);
+    expect(loaded.join(' ')).toBe(pages);
   });
 });

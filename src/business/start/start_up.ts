@@ -2,6 +2,7 @@ import { BuildSettings } from '@/base/config/build_settings';
 import { PrivacyConsent } from '@/base/dialog/privacy_consent';
 import { Log } from '@/base/util/log';
 import { PreferenceUtils } from '@/base/util/preference_utils';
+import { sendHomeFirstRequests } from '@/business/home/pages';
 import { AppLayer } from '@/platform/app/app_layer';
 import type { CrashReporter } from '@/platform/crash/crash';
 import { UserInfoSp } from '@/sharePreference/user_info_sp';
@@ -49,4 +50,14 @@ export function initCrashReporterAfterAgreement(reporter: CrashReporter): void {
       customUpgrade: true,
     }),
   );
+}
+
+/**
+ * As soon as the stores are open, for a stored session whose agreement is given: the home tab's
+ * first requests go out. On a slow network they would otherwise wait for the splash page to
+ * render and then for the home module. The pages' code is not imported here: index.html has
+ * started fetching it, and running it before the first frame only makes that frame later.
+ */
+export function startAhead(): void {
+  sendHomeFirstRequests();
 }
