@@ -5,26 +5,29 @@ import { getIt } from '@/base/inject/get_it';
 import { TAB_SWITCH_MS } from '@/base/tabs/tab_controller';
 import { MainModel } from './main_model';
 import { MainViewModel } from './main_view_model';
-import { MainPage } from './main_page';
+import { MainPage, PRELOAD_AFTER_MS } from './main_page';
 
 // each tab page counts its renders; a child of it says whether its pane shows
-const { renders, stubTab } = vi.hoisted(() => {
+const { renders, stubTab, preloads } = vi.hoisted(() => {
   const renders = new Map<string, number>();
   type Deps = [typeof import('react'), typeof import('@/base/tabs/main_tab_context')];
   const stubTab = async (name: string) => {
     const [{ createElement }, { useTabPaneShown }]: Deps = await Promise.all([import('react'), import('@/base/tabs/main_tab_context')]);
     const Shown = () => createElement('p', { 'data-testid': name }, useTabPaneShown() ? 'shown' : 'hidden');
-    return function Tab() {
+    const Tab = () => {
       renders.set(name, (renders.get(name) ?? 0) + 1);
       return createElement(Shown);
     };
+    return Object.assign(Tab, { preload: () => preloads.push(name) && Promise.resolve() });
   };
-  return { renders, stubTab };
+  const preloads: string[] = [];
+  return { renders, stubTab, preloads };
 });
 vi.mock('@/business/home/pages', async () => ({ HomePage: await stubTab('home') }));
 vi.mock('@/business/discover/pages', async () => ({ DisCoverPage: await stubTab('discover') }));
 vi.mock('@/business/shopCar/pages', async () => ({ ShopCarPage: await stubTab('shopCar') }));
 vi.mock('@/business/me/pages', async () => ({ MePage: await stubTab('me') }));
+vi.mock('@/business/commodity/pages', async () => ({ CommodityDetailPage: await stubTab('commodityDetail') }));
 
 class QuietMain extends MainViewModel {
   override init(): void {}
@@ -34,6 +37,7 @@ describe('MainPage', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     renders.clear();
+    preloads.length = 0;
     getIt.registerFactory(MainModel, () => ({}));
     getIt.registerFactory(MainViewModel, () => new QuietMain());
   });
@@ -46,6 +50,19 @@ describe('MainPage', () => {
     act(() => fireEvent.click(screen.getByRole('tab', { name: label })));
     act(() => void vi.advanceTimersByTime(TAB_SWITCH_MS));
   };
+
+  it('loads the code of the discovery tab and of the goods detail once the start has settled, and only then', () => {
+    render(<MainPage />);
+    act(() => void vi.advanceTimersByTime(PRELOAD_AFTER_MS - 1));
+    expect(preloads).toEqual([]);
+    // jsdom has no idle callback: the load follows the wait at once
+    act(() => void vi.advanceTimersByTime(1));
+    expect(preloads).toEqual(['discover', 'commodityDetail']);
+    act(() => void vi.advanceTimersByTime(10 * PRELOAD_AFTER_MS));
+    expect(preloads).toHaveLength(2);
+    // nothing is built by it
+    expect(Object.fromEntries(renders)).toEqual({ home: 1 });
+  });
 
   it('builds a tab on its first visit and renders a built tab again only for its own show or hide', () => {
     render(<MainPage />);

@@ -4,6 +4,7 @@ import { DisCoverPage } from '@/business/discover/pages';
 import { HomePage } from '@/business/home/pages';
 import { MePage } from '@/business/me/pages';
 import { ShopCarPage } from '@/business/shopCar/pages';
+import { CommodityDetailPage } from '@/business/commodity/pages';
 import { MainTabsContext, TabPaneShownContext } from '@/base/tabs/main_tab_context';
 import { MainViewModel } from './main_view_model';
 import { TabController } from '@/base/tabs/tab_controller';
@@ -34,8 +35,34 @@ const TabPane = memo(function TabPane({ index, shown, children }: { index: numbe
   );
 });
 
+/**
+ * After the start has settled, the code of the discovery tab and of the goods detail (and with
+ * them the code most other pages share) loads while the app is idle.
+ */
+export const PRELOAD_AFTER_MS = 1500;
+const PRELOADED = [DisCoverPage, CommodityDetailPage];
+
+/** Loads the code of the pages most often opened next, so that their first open only renders. */
+function usePreloadedPages(): void {
+  useEffect(() => {
+    let idle: number | null = null;
+    const load = () => {
+      for (const page of PRELOADED) void page.preload().catch(() => {});
+    };
+    const timer = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(load, { timeout: 2000 });
+      else load();
+    }, PRELOAD_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      if (idle !== null && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
+    };
+  }, []);
+}
+
 /** The home of a logged-in user: four tabs over a tab bar; only the bar switches them. */
 export function MainPage() {
+  usePreloadedPages();
   const [controller] = useState(() => new TabController(NAV_BAR_ITEMS.length));
   const vm = useViewModel(MainViewModel, {
     setup: (vm) => {
