@@ -178,7 +178,7 @@ describe('the first requests sent during the splash', () => {
     await last('getHomePageData').answer(HomePageData.toJson(homeData('领券')));
     const vm = new HomeViewModel();
     opened.push(vm);
-    expect([vm.isLoading, vm.kingKongList.map((k) => k.title)]).toEqual([false, ['领券']]);
+    expect([vm.isLoading, vm.kingKongList.map((k) => k.title), vm.poiName]).toEqual([false, ['领券'], '万绿园']);
     let redraws = 0;
     vm.subscribe(() => (redraws += 1));
     vm.context = { routeId: -1 };

@@ -45,7 +45,8 @@ export class HomeViewModel extends BaseViewModel<HomeModel> {
   kingKongList: KingKongDistrict[] = this.arrived?.kingKongDistrict ?? [];
   /** True until the first answer of "/app/index", success or failure. */
   isLoading = this.arrived === null;
-  poiName = '';
+  // the first frame shows the stored place: with the data already in, nothing redraws after init
+  poiName = UserInfoSp.getInstance().poiName;
 
   override init(): void {
     super.init();
