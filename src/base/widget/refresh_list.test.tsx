@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRef, Profiler } from 'react';
 import { RefreshController } from '@/base/widget/refresh_controller';
-import { blockRange, blockSize, overscanFor, RefreshList } from '@/base/widget/refresh_list';
+import { blockRange, blockSize, keepRows, overscanFor, RefreshList } from '@/base/widget/refresh_list';
 
 const observers: FakeObserver[] = [];
 
@@ -385,6 +385,18 @@ describe('RefreshList rows', () => {
     expect(got[got.length - 1]!).toBeGreaterThanOrEqual(Math.min(range.count - 1, range.endIndex + range.overscan));
   });
   it('an empty list has no rows', () => expect(blockRange({ startIndex: 0, endIndex: -1, overscan: 6, count: 0 }, 8)).toEqual([]));
+
+  const span = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+  it.each([
+    { when: 'rows left at the top, none entered', rendered: span(0, 23), wanted: span(8, 23), count: 1000, kept: true },
+    { when: 'a group entered at the bottom', rendered: span(0, 23), wanted: span(8, 31), count: 1000, kept: false },
+    { when: 'a group entered at the top', rendered: span(8, 31), wanted: span(0, 23), count: 1000, kept: false },
+    { when: 'more than two groups would stay', rendered: span(0, 39), wanted: span(16, 31), count: 1000, kept: false },
+    { when: 'the list became shorter', rendered: span(0, 23), wanted: span(0, 9), count: 10, kept: false },
+    { when: 'nothing was rendered yet', rendered: [], wanted: span(0, 23), count: 1000, kept: false },
+  ])('rows that leave stay until a group enters: $when', ({ rendered, wanted, count, kept }) => {
+    expect(keepRows(rendered, wanted, 8, count)).toEqual(kept ? rendered : wanted);
+  });
 
   it.each([
     [50, 8, 6],
