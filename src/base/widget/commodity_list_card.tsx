@@ -3,6 +3,7 @@ import { AppRoutes } from '@/base/navigator/app_routes';
 import { formatReal } from '@/base/util/num_util';
 import { NetworkImage } from '@/base/widget/network_image';
 import styles from './commodity_list_card.module.css';
+import { Density, dp, dph } from '@/base/adapter/density';
 
 /** What the goods card shows of a goods item. */
 export interface CommodityCardData {
@@ -27,6 +28,8 @@ export function labelText(label: string, separator = '  |  '): string {
  * each one once measured.
  */
 export function commodityCardHeight(): number {
+  // the screen size the styles were fixed with; reading the window's would lay the page out
+  if (Density.instance.screenWidth > 0) return Math.round(dp(60) + dph(200) + 1);
   if (typeof window === 'undefined') return 120;
   return Math.round((window.innerWidth * 60) / 750 + (window.innerHeight * 200) / 1624 + 1);
 }

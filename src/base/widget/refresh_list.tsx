@@ -28,6 +28,7 @@ import { EmptySkeletonWidget } from '@/base/widget/empty_skeleton_widget';
 import { EmptyWidget } from '@/base/widget/empty_widget';
 import type { RefreshController, RefreshFooterState, RefreshHeaderState } from '@/base/widget/refresh_controller';
 import styles from '@/base/widget/refresh_list.module.css';
+import { Density } from '@/base/adapter/density';
 
 /** Height of the header while it refreshes or shows its result; also the pull that triggers a refresh. */
 export const REFRESH_TRIGGER_PX = 60;
@@ -483,6 +484,13 @@ const RowContent = memo(function RowContent<T>({ item, index, renderItem, separa
   );
 }) as <T>(props: Pick<RowProps<T>, 'item' | 'index' | 'renderItem' | 'separator'>) => ReactNode;
 
+/** The screen's height as the splash page fixed it; reading the window's lays out a page that is not. */
+function screenHeight(): number {
+  const fixed = Density.instance.screenHeight;
+  if (fixed > 0) return fixed;
+  return typeof window === 'undefined' ? 0 : window.innerHeight;
+}
+
 function WindowedRows<T>({ rows, above, scrollEl }: WindowedRowsProps<T>) {
   const { items, renderItem, itemKey, estimateSize = DEFAULT_ROW_PX, rowHeight, overscan: givenOverscan, lanes = 1, separator, loading = false, skeleton, empty = EMPTY_LIST_TEXT } = rows;
   const aboveEl = useRef<HTMLDivElement | null>(null);
@@ -533,7 +541,7 @@ function WindowedRows<T>({ rows, above, scrollEl }: WindowedRowsProps<T>) {
     lanes,
     scrollMargin: margin,
     // the first paint fills a phone screen before the list has been measured
-    initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
+    initialRect: { width: 0, height: screenHeight() },
     rangeExtractor,
   });
 

@@ -3,7 +3,7 @@ import { useViewModel } from '@/base/base_state';
 import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import { formatReal } from '@/base/util/num_util';
 import { CircleBorderImage } from '@/base/widget/circle_border_image';
-import { CommodityListCard, labelText } from '@/base/widget/commodity_list_card';
+import { CommodityListCard, commodityCardHeight, labelText } from '@/base/widget/commodity_list_card';
 import { CountDownWidget } from '@/base/widget/count_down_widget';
 import { NetworkImage } from '@/base/widget/network_image';
 import { PictureCarousel } from '@/base/widget/picture_carousel';
@@ -262,7 +262,7 @@ export function HomePage() {
         enablePullUp={false}
         loading={vm.isLoading}
         items={data?.recommends ?? []}
-        estimateSize={130}
+        estimateSize={commodityCardHeight()}
         header={blocks}
         // the first load failed: only this, and a pull loads again
         empty={data ? null : '数据异常，请稍后重试'}
