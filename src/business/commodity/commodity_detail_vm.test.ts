@@ -110,10 +110,11 @@ describe('CommodityDetailVM loading', () => {
   it.each([
     ['the detail', { code: 1, message: '成功', data: { goods: goodsJson, shop: { id: 20001, crtBy: 10002, shopName: '鲜果坊', logo: 'logo.png' } } }, true],
     ['a reply it cannot read', { code: 1, message: '成功', data: { goods: 'x' } }, false],
-  ])('takes %s its route asked while the page code loaded instead of asking again', async (_, json, shown) => {
-    const vm = open((routeId) => prefetchGoodsDetail(routeId, 30001, () => Promise.resolve(json)));
+  ])('takes %s its route asked before the page was built instead of asking again', async (_, json, shown) => {
+    const early = { current: 1, size: 1, total: 0, records: [] };
+    const vm = open((routeId) => prefetchGoodsDetail(routeId, 30001, (endpoint) => Promise.resolve(endpoint.path === '/mall/goods/detail' ? json : { code: 1, message: '', data: early })));
     await flush();
-    expect(model.getCommodityById).not.toHaveBeenCalled();
+    expect([model.getCommodityById, model.getGoodsCommentsList, model.getRecommendList].map((m) => m.mock.calls.length)).toEqual([0, 0, 0]);
     expect(vm.detailData?.goods.goodsName ?? null).toBe(shown ? '荔枝' : null);
     // read as its own reply: an unreadable one closes the page
     expect(stackNames()).toEqual(shown ? ['/', 'CommodityDetailPage'] : ['/']);

@@ -12,10 +12,10 @@ import { GoodsRecord, Specification } from '@/business/shopCar/model/shop_car_re
 import { RefreshShopCarDataEvent } from '@/event/refresh_events';
 import { UserInfoSp } from '@/sharePreference/user_info_sp';
 import { CommodityModel, type GoodsLine } from './commodity_model';
-import { takePrefetchedDetail } from './detail_prefetch';
+import { takeEarlyReply, type EarlyKind } from './detail_prefetch';
 import { CommodityDetailResult, type CommodityDetailData, type CommodityDetailGoods } from './model/commodity_detail_result';
-import type { CommodityItemData } from './model/commodity_list_result';
-import type { GoodsCommentItemData } from './model/goods_comments_result';
+import { CommodityListResult, type CommodityItemData } from './model/commodity_list_result';
+import { GoodsCommentsResult, type GoodsCommentItemData } from './model/goods_comments_result';
 
 /** An activity's "params" that cannot be read: the detail cannot be shown. */
 export class BadActivityError extends Error {
@@ -105,8 +105,7 @@ export class CommodityDetailVM extends BaseViewModel<CommodityModel> {
 
   getGoodsList(id: number): void {
     const current = this.latest('detail');
-    // the route asked it as it first rendered, before this page was built
-    const early = takePrefetchedDetail(this.context?.routeId ?? 0, id);
+    const early = this.takeEarly('detail', [id]);
     this.sendRequest(
       early ? early.then((json) => CommodityDetailResult.fromJson(json)) : this.model.getCommodityById(id),
       (data) => {
@@ -141,8 +140,9 @@ export class CommodityDetailVM extends BaseViewModel<CommodityModel> {
 
   getGoodsComments(id: number): void {
     const current = this.latest('comment');
+    const early = this.takeEarly('comment', [id, 1, 1, null]);
     this.sendRequest(
-      this.model.getGoodsCommentsList(id, 1, 1, null),
+      early ? early.then((json) => GoodsCommentsResult.fromJson(json)) : this.model.getGoodsCommentsList(id, 1, 1, null),
       (page) => {
         if (!current()) return;
         this.firstComment = page.records[0] ?? null;
@@ -161,8 +161,9 @@ export class CommodityDetailVM extends BaseViewModel<CommodityModel> {
 
   getRecommendGoods(): void {
     const current = this.latest('recommend');
+    const early = this.takeEarly('recommend', [1, 2, null, null]);
     this.sendRequest(
-      this.model.getRecommendList(1, 2, null),
+      early ? early.then((json) => CommodityListResult.fromJson(json)) : this.model.getRecommendList(1, 2, null),
       (page) => {
         if (!current()) return;
         this.recommendList = page.records;
@@ -170,6 +171,11 @@ export class CommodityDetailVM extends BaseViewModel<CommodityModel> {
       },
       { isNeedLoading: false },
     );
+  }
+
+  /** The reply of a first request the route sent as it first rendered, before this page was built. */
+  private takeEarly(kind: EarlyKind, args: readonly unknown[]): Promise<unknown> | null {
+    return takeEarlyReply(this.context?.routeId ?? 0, kind, args);
   }
 
   getShopCarCount(): void {

@@ -1,7 +1,7 @@
 import { token } from '@/base/inject/get_it';
 import { OperationResult } from '@/base/model/result';
 import { defineApi, post } from '@/retrofit/api';
-import { GOODS_DETAIL_PATH } from './detail_prefetch';
+import { GOODS_COMMENTS, GOODS_DETAIL, RECOMMEND_LIST } from './detail_prefetch';
 import { CommodityDetailResult } from './model/commodity_detail_result';
 import { CommodityListResult } from './model/commodity_list_result';
 import { GoodsCommentsResult } from './model/goods_comments_result';
@@ -32,9 +32,9 @@ export const CommodityModel = token<CommodityModel>('CommodityModel');
 
 export const _CommodityModel = defineApi<CommodityModel>('_CommodityModel', {
   getCommodityList: post('/goods/search', CommodityListResult, 'pageSize', 'pageNumber', 'orders', 'keyWord', 'shopId', 'categories'),
-  getRecommendList: post('/promotions/recommend/list', CommodityListResult, 'pageNumber', 'pageSize', 'orders', 'keyWord'),
-  getGoodsCommentsList: post('/mall/goods/comments/list', GoodsCommentsResult, 'id', 'pageSize', 'pageNumber', 'picture'),
+  getRecommendList: post(RECOMMEND_LIST.path, CommodityListResult, ...RECOMMEND_LIST.keys),
+  getGoodsCommentsList: post(GOODS_COMMENTS.path, GoodsCommentsResult, ...GOODS_COMMENTS.keys),
   getShopCarStatistic: post('/user/shoppingCart/dataStatistics', ShopCarStatisticResult, 'shopId'),
-  getCommodityById: post(GOODS_DETAIL_PATH, CommodityDetailResult, 'id'),
+  getCommodityById: post(GOODS_DETAIL.path, CommodityDetailResult, ...GOODS_DETAIL.keys),
   addGoods2ShopCar: post('/user/shoppingCart/add', OperationResult, 'goods'),
 });

@@ -3,27 +3,42 @@ import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import { callEndpoint, post } from '@/retrofit/api';
 import { RestClient } from '@/retrofit/rest_client';
 
-/** The goods detail's endpoint; the module's API client declares it with its reply type. */
-export const GOODS_DETAIL_PATH = '/mall/goods/detail';
+/** An endpoint a detail route asks before its page is built; the module's API client declares it with its reply type. */
+export interface EarlyEndpoint {
+  readonly path: string;
+  readonly keys: readonly string[];
+}
+
+export const GOODS_DETAIL = { path: '/mall/goods/detail', keys: ['id'] } as const;
+export const GOODS_COMMENTS = { path: '/mall/goods/comments/list', keys: ['id', 'pageSize', 'pageNumber', 'picture'] } as const;
+export const RECOMMEND_LIST = { path: '/promotions/recommend/list', keys: ['pageNumber', 'pageSize', 'orders', 'keyWord'] } as const;
+
+/** The detail page's first requests and their arguments, as its view model sends them. */
+export const detailFirstRequests = (goodsId: number) => ({
+  detail: [GOODS_DETAIL, [goodsId]] as const,
+  comment: [GOODS_COMMENTS, [goodsId, 1, 1, null]] as const,
+  recommend: [RECOMMEND_LIST, [1, 2, null, null]] as const,
+});
+export type EarlyKind = keyof ReturnType<typeof detailFirstRequests>;
 
 /**
  * Keeps the reply's envelope as it came: the records that read it come with the page's code,
- * which is what is still loading (and stays out of the start-up bundle).
+ * which is what may still be loading (and they stay out of the start-up bundle).
  */
 const AS_SENT: ResultType<unknown> = {
-  resultName: 'CommodityDetailResult',
+  resultName: 'EarlyReply',
   fromJson: (json) => json as Result<unknown>,
   // never written back
   toJson: () => ({}),
 };
 
-type AskDetail = (goodsId: number) => Promise<unknown>;
+export type AskEndpoint = (endpoint: EarlyEndpoint, args: readonly unknown[]) => Promise<unknown>;
 
-const askDetail: AskDetail = (goodsId) => callEndpoint(RestClient.dio, post(GOODS_DETAIL_PATH, AS_SENT, 'id'), [goodsId]);
+const askEndpoint: AskEndpoint = (endpoint, args) => callEndpoint(RestClient.dio, post(endpoint.path, AS_SENT, ...endpoint.keys), [...args]);
 
-// the pending detail of each route whose page had not asked yet, by route id
-const pending = new Map<number, { goodsId: number; reply: Promise<unknown> }>();
-// the routes whose view model has asked for its detail
+// the pending replies of each route whose page had not asked yet, by route id, then by kind
+const pending = new Map<number, Map<EarlyKind, { args: string; reply: Promise<unknown> }>>();
+// the routes whose view model has started asking
 const started = new Set<number>();
 
 function forgetClosedRoutes(): void {
@@ -33,26 +48,32 @@ function forgetClosedRoutes(): void {
 }
 
 /**
- * Asks the goods' detail for a detail route before its page is built (on a first open its code
- * is still loading), so that the reply is on its way before the view model starts. Nothing when
- * that route's view model has asked already; what closed routes left is forgotten.
+ * Sends a detail route's first requests before its page is built (on a first open its code is
+ * still loading), so that the replies are on their way before the view model starts. Nothing
+ * when that route's view model has started already; what closed routes left is forgotten.
  */
-export function prefetchGoodsDetail(routeId: number, goodsId: number, ask: AskDetail = askDetail): void {
+export function prefetchGoodsDetail(routeId: number, goodsId: number, ask: AskEndpoint = askEndpoint): void {
   forgetClosedRoutes();
   if (started.has(routeId) || pending.has(routeId)) return;
-  const reply = ask(goodsId);
-  // a failure waits for the view model, which handles it as its own
-  reply.catch(() => {});
-  pending.set(routeId, { goodsId, reply });
+  const replies = new Map<EarlyKind, { args: string; reply: Promise<unknown> }>();
+  for (const [kind, [endpoint, args]] of Object.entries(detailFirstRequests(goodsId)) as [EarlyKind, readonly [EarlyEndpoint, readonly unknown[]]][]) {
+    const reply = ask(endpoint, args);
+    // a failure waits for the view model, which handles it as its own
+    reply.catch(() => {});
+    replies.set(kind, { args: JSON.stringify(args), reply });
+  }
+  pending.set(routeId, replies);
 }
 
 /**
- * The reply's JSON of the detail asked early for this route and goods, handed over once; null
- * when none is waiting (the view model then asks itself).
+ * The reply's JSON of a request this route sent early with these arguments, handed over once;
+ * null when none is waiting (the view model then asks itself).
  */
-export function takePrefetchedDetail(routeId: number, goodsId: number): Promise<unknown> | null {
+export function takeEarlyReply(routeId: number, kind: EarlyKind, args: readonly unknown[]): Promise<unknown> | null {
   started.add(routeId);
-  const early = pending.get(routeId);
-  pending.delete(routeId);
-  return early && early.goodsId === goodsId ? early.reply : null;
+  const replies = pending.get(routeId);
+  const early = replies?.get(kind);
+  replies?.delete(kind);
+  if (replies?.size === 0) pending.delete(routeId);
+  return early && early.args === JSON.stringify(args) ? early.reply : null;
 }
