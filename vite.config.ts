@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { mockBackend } from './mock/vite_plugin.ts';
 import { barrelImports } from './scripts/barrel_imports.ts';
-import { startPreload } from './scripts/start_preload.ts';
+import { deferredEntry, startPreload } from './scripts/start_preload.ts';
 
 const BUSINESS_MODULE = /[\\/]src[\\/]business[\\/]([^\\/]+)[\\/]/;
 const PAGE_LIST = /[\\/]src[\\/]business[\\/][^\\/]+[\\/]pages\.tsx?$/;
@@ -113,7 +113,7 @@ const SESSION_KEY = 'CapacitorStorage.uid';
 // `vite build` is the release build; `--mode test` adds the test surface for the flow tests.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react(), mockBackend(), barrelImports(), startPreload(START_LOGGED_IN.map((f) => join(ROOT, f)), SESSION_KEY)],
+  plugins: [react(), mockBackend(), barrelImports(), startPreload(START_LOGGED_IN.map((f) => join(ROOT, f)), SESSION_KEY), deferredEntry()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __DEV_SURFACE__: JSON.stringify(mode !== 'production') },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

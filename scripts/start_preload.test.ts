@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startFiles } from './start_preload';
+import { entryAfterFirstPaint, startFiles } from './start_preload';
 
 const chunk = (fileName: string, imports: string[], moduleIds: string[] = [], css: string[] = [], isEntry = false) => ({
   type: 'chunk' as const,
@@ -31,5 +31,21 @@ describe('the files a start loads', () => {
 
   it('fail the build when a page is in no chunk (a moved file would silently preload nothing)', () => {
     expect(() => startFiles(bundle, ['/app/src/gone.tsx'])).toThrow('no chunk holds /app/src/gone.tsx');
+  });
+});
+
+describe('the entry script', () => {
+  const html = '<head>\n    <script type="module" crossorigin src="./assets/index-Ab1.js"></script>\n  </head>';
+
+  it('still loads at once but runs after the first frame, or shortly when no frame comes', () => {
+    const out = entryAfterFirstPaint(html);
+    expect(out).toContain('<link rel="modulepreload" crossorigin href="./assets/index-Ab1.js">');
+    expect(out).not.toContain('src="./assets/index-Ab1.js"');
+    expect(out).toContain('requestAnimationFrame(()=>setTimeout(go,0));setTimeout(go,100)');
+    expect(out).toContain('import("./assets/index-Ab1.js")');
+  });
+
+  it('fails the build when index.html has no module entry (nothing would run)', () => {
+    expect(() => entryAfterFirstPaint('<head></head>')).toThrow('no module entry script');
   });
 });

@@ -66,3 +66,27 @@ export function startPreload(files: readonly string[], sessionKey: string): Plug
     },
   };
 }
+
+const ENTRY_TAG = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+
+/**
+ * index.html with its entry script run after the first frame: the script still loads at once
+ * (a module preload), but the picture is painted before it runs, whenever it comes in. A hidden
+ * page, which paints no frame, runs it shortly anyway.
+ */
+export function entryAfterFirstPaint(html: string): string {
+  const tag = ENTRY_TAG.exec(html);
+  if (!tag) throw new Error('entry after first paint: index.html has no module entry script');
+  const src = JSON.stringify(tag[1]);
+  const run = `<script type="module">let r=false;const go=()=>{if(!r){r=true;import(${src})}};requestAnimationFrame(()=>setTimeout(go,0));setTimeout(go,100)</script>`;
+  return html.replace(tag[0], `<link rel="modulepreload" crossorigin href="${tag[1]}">\n    ${run}`);
+}
+
+/** The release build's index.html runs its entry script after the first frame (`entryAfterFirstPaint`). */
+export function deferredEntry(): Plugin {
+  return {
+    name: 'deferred-entry',
+    apply: 'build',
+    transformIndexHtml: { order: 'post', handler: (html) => entryAfterFirstPaint(html) },
+  };
+}
