@@ -14,7 +14,8 @@ test.describe('splash page', () => {
   test('a device that accepted the agreement ends on the log-in page as the only page, with the services started', async ({ page, mock }) => {
     await seedPreferences(page, { AGREEPRIVACY: true });
     await page.goto('/');
-    await expect(page.locator('img[src$="bg_qidong@3x.png"]')).toBeVisible();
+    // index.html's copy and the splash page's lie one over the other until the page's is decoded
+    await expect(page.locator('img[src$="bg_qidong@3x.png"]').first()).toBeVisible();
     const started = Date.now();
     await expect.poll(() => stack(page)).toEqual(['LoginPage']);
     expect(Date.now() - started).toBeGreaterThan(1500);
