@@ -5,6 +5,7 @@ import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import { NavigatorHost } from '@/base/navigator/navigator_host';
 import { TabPaneShownContext } from '@/base/tabs/main_tab_context';
 import { CAROUSEL_INTERVAL_MS, PictureCarousel } from './picture_carousel';
+import { installPointerEvents } from '@/base/testing/pointer_events';
 
 afterEach(() => {
   cleanup();
@@ -78,19 +79,7 @@ describe('PictureCarousel', () => {
   });
 
   describe('under a finger', () => {
-    // jsdom has no pointer events of its own: mouse events with a pointer id stand in
-    if (typeof window.PointerEvent === 'undefined') {
-      class TestPointerEvent extends MouseEvent {
-        readonly pointerId: number;
-        readonly pointerType: string;
-        constructor(type: string, init: PointerEventInit = {}) {
-          super(type, init);
-          this.pointerId = init.pointerId ?? 1;
-          this.pointerType = init.pointerType ?? 'touch';
-        }
-      }
-      window.PointerEvent = TestPointerEvent as unknown as typeof PointerEvent;
-    }
+    installPointerEvents();
     const WIDTH = 300;
     let width: PropertyDescriptor | undefined;
     beforeEach(() => {

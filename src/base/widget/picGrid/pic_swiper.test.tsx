@@ -6,25 +6,14 @@ import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import { NavigatorHost } from '@/base/navigator/navigator_host';
 import { ImageSlidePage } from './image_slide_page';
 import { PicSwiper } from './pic_swiper';
+import { installPointerEvents } from '@/base/testing/pointer_events';
 
 const W = 375;
 const H = 750;
 const pics = Array.from({ length: 12 }, (_, i) => `https://img.test/${i}.jpg`);
 const restore: (() => void)[] = [];
 
-// jsdom has no pointer events
-if (typeof window.PointerEvent === 'undefined') {
-  class TestPointerEvent extends MouseEvent {
-    readonly pointerId: number;
-    readonly isPrimary: boolean;
-    constructor(type: string, init: PointerEventInit = {}) {
-      super(type, init);
-      this.pointerId = init.pointerId ?? 0;
-      this.isPrimary = init.isPrimary ?? true;
-    }
-  }
-  Object.defineProperty(window, 'PointerEvent', { value: TestPointerEvent, configurable: true });
-}
+installPointerEvents();
 
 function stubLayout() {
   const proto = Element.prototype;
