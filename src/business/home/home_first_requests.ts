@@ -40,18 +40,13 @@ export function sendHomeFirstRequests(): void {
     );
     return reply;
   };
-  early = {
-    token: sp.token,
-    arrived,
-    pending: {
-      index: held('index', model.getHomePageData()),
-      balance: held('balance', model.getWalletInfo()),
-      // as the view model does: the address list only while no place is stored
-      ...(sp.poiName === '' ? { addressList: held('addressList', model.getAddressList()) } : {}),
-    },
-    settled: Promise.resolve(),
+  const pending: Partial<FirstRequests> = {
+    index: held('index', model.getHomePageData()),
+    balance: held('balance', model.getWalletInfo()),
+    // as the view model does: the address list only while no place is stored
+    ...(sp.poiName === '' ? { addressList: held('addressList', model.getAddressList()) } : {}),
   };
-  early.settled = Promise.all(sent).then(() => {});
+  early = { token: sp.token, arrived, pending, settled: Promise.all(sent).then(() => {}) };
 }
 
 /** Resolves once every request sent early has its reply or has failed (at once when none was sent). */

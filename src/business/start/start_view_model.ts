@@ -36,7 +36,6 @@ export class StartViewModel extends BaseViewModel<StartModel> {
   private located = false;
   /** The main page, built behind the splash once its code is in; the routing step opens this one. */
   private mainPage: ReactElement | null = null;
-  private routed = false;
 
   override init(): void {
     super.init();
@@ -147,7 +146,8 @@ export class StartViewModel extends BaseViewModel<StartModel> {
   }
 
   private prepareMainPage(): void {
-    if (this.routed || !this.isRouteOpen || !UserInfoSp.getInstance().isLogin) return;
+    // once routed on, the splash route is closed
+    if (!this.isRouteOpen || !UserInfoSp.getInstance().isLogin) return;
     this.mainPage = createElement(MainPage);
     NavigatorHelper.prepare(this.mainPage);
   }
@@ -155,7 +155,6 @@ export class StartViewModel extends BaseViewModel<StartModel> {
   /** Routes on once the splash has shown for its time, counted from the page's start (index.html paints it). */
   toNextPage(): void {
     setTimeout(() => {
-      this.routed = true;
       this.getAppConfInfo();
       const sp = UserInfoSp.getInstance();
       // the splash page closes itself; a stack that something else has replaced meanwhile stays
