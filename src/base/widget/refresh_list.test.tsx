@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRef, Profiler } from 'react';
 import { RefreshController } from '@/base/widget/refresh_controller';
 import { blockRange, blockSize, keepRows, overscanFor, RefreshList } from '@/base/widget/refresh_list';
+import { NavigatorHelper } from '@/base/navigator/navigator_helper';
+import { NavigatorHost } from '@/base/navigator/navigator_host';
 
 const observers: FakeObserver[] = [];
 
@@ -267,6 +269,29 @@ describe('RefreshList rows', () => {
     expect(shown()).toContain(999);
     expect(shown().length).toBeLessThan(60);
     expect(screen.getByText('第1000行')).toBeTruthy();
+  });
+
+  it('in a page built ahead, reads nothing of its scroll element until a frame is painted, then scrolls as any list', async () => {
+    NavigatorHelper.resetForTest();
+    NavigatorHelper.setRoot(<img alt="" />);
+    const ref = createRef<HTMLDivElement>();
+    function ListPage() {
+      return <RefreshList controller={new RefreshController()} items={rows} renderItem={(r) => <p>{r.name}</p>} itemKey={(r) => r.id} estimateSize={ROW_PX} ref={ref} />;
+    }
+    render(<NavigatorHost />);
+    const scrollTop = vi.spyOn(Element.prototype, 'scrollTop', 'get');
+    await act(async () => NavigatorHelper.prepare(<ListPage />));
+    const shown = () => screen.queryAllByRole('listitem', { hidden: true }).map((el) => Number(el.dataset.index));
+    expect(shown()[0]).toBe(0);
+    expect(scrollTop).not.toHaveBeenCalled();
+
+    await act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+    scrollTop.mockRestore();
+    act(() => {
+      ref.current!.scrollTop = 500 * ROW_PX;
+      fireEvent.scroll(ref.current!);
+    });
+    expect(shown()).toContain(500);
   });
 
   it('places rows by their measured height, not the estimate', () => {

@@ -29,6 +29,8 @@ import { EmptyWidget } from '@/base/widget/empty_widget';
 import type { RefreshController, RefreshFooterState, RefreshHeaderState } from '@/base/widget/refresh_controller';
 import styles from '@/base/widget/refresh_list.module.css';
 import { Density } from '@/base/adapter/density';
+import { useBuiltAhead } from '@/base/navigator/built_ahead';
+import { whenPainted } from '@/base/navigator/lazy_page';
 
 /** Height of the header while it refreshes or shows its result; also the pull that triggers a refresh. */
 export const REFRESH_TRIGGER_PX = 60;
@@ -377,7 +379,7 @@ function shownRows(v: RowsVirtualizer): string {
  */
 function useRowsVirtualizer(options: RowsOptions): RowsVirtualizer {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const state = useRef({ shown: '', inCommit: false, observing: false });
+  const state = useRef({ shown: '', inCommit: false, observing: false, attach: 'no' as 'no' | 'waiting' | 'yes', mounted: false });
 
   const [virtualizer] = useState(() => {
     const s = state.current;
@@ -421,10 +423,32 @@ function useRowsVirtualizer(options: RowsOptions): RowsVirtualizer {
   virtualizer.setOptions({ ...virtualizer.options, ...options });
   const shown = shownRows(virtualizer);
 
-  useLayoutEffect(() => inCommit(state.current, () => virtualizer._didMount()), [virtualizer]);
+  // In a page built ahead, the list takes its scroll element after the browser's own layout:
+  // reading its offsets in the commit would lay the whole page out there, in one long task.
+  const ahead = useBuiltAhead();
   useLayoutEffect(() => {
-    state.current.shown = shown;
-    inCommit(state.current, () => virtualizer._willUpdate());
+    const s = state.current;
+    s.mounted = true;
+    const undo = inCommit(s, () => virtualizer._didMount());
+    return () => {
+      s.mounted = false;
+      undo();
+    };
+  }, [virtualizer]);
+  useLayoutEffect(() => {
+    const s = state.current;
+    s.shown = shown;
+    if (s.attach === 'waiting') return;
+    if (s.attach === 'no' && ahead) {
+      s.attach = 'waiting';
+      whenPainted(() => {
+        s.attach = 'yes';
+        if (s.mounted) virtualizer._willUpdate();
+      });
+      return;
+    }
+    s.attach = 'yes';
+    inCommit(s, () => virtualizer._willUpdate());
   });
   return virtualizer;
 }

@@ -1,5 +1,6 @@
 import { createElement, type ReactElement, type ReactNode } from 'react';
 import { useViewModel } from '@/base/base_state';
+import { useStagedParts } from '@/base/navigator/built_ahead';
 import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import { formatReal } from '@/base/util/num_util';
 import { CircleBorderImage } from '@/base/widget/circle_border_image';
@@ -78,6 +79,8 @@ function GoodsButton({ className, label, onTap, children }: { className: string;
 export function HomePage() {
   const vm = useViewModel(HomeViewModel);
   const data = vm.homeData;
+  // built behind the splash, the blocks come in one by one; the swiper's band first
+  const parts = useStagedParts(5);
 
   /** The 规格 picker for adding one goods; nothing happens when it is dismissed. */
   const addToCart = async (g: LimitedPromotion | Recommends) => {
@@ -244,11 +247,11 @@ export function HomePage() {
   const blocks = data ? (
     <>
       {buildSwiper(data)}
-      {buildKingKongDistrict()}
-      {buildSpikes(data)}
-      {buildCoupon()}
-      {buildLimitedPromotion(data)}
-      {buildRecommendsHead()}
+      {parts > 1 ? buildKingKongDistrict() : null}
+      {parts > 2 ? buildSpikes(data) : null}
+      {parts > 3 ? buildCoupon() : null}
+      {parts > 3 ? buildLimitedPromotion(data) : null}
+      {parts > 4 ? buildRecommendsHead() : null}
     </>
   ) : undefined;
 
@@ -261,7 +264,7 @@ export function HomePage() {
         onRefresh={() => vm.handleRefresh()}
         enablePullUp={false}
         loading={vm.isLoading}
-        items={data?.recommends ?? []}
+        items={parts > 4 ? (data?.recommends ?? []) : []}
         estimateSize={commodityCardHeight()}
         header={blocks}
         // the first load failed: only this, and a pull loads again
