@@ -24,11 +24,21 @@ import './app.css';
  * first page; stores that cannot be read leave the app logged out, never blank. The search-history
  * database opens on its first use, not here.
  */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
+}
+
 async function main(): Promise<void> {
   configInjector();
   RestClient.initRestClient();
   await openStores();
   startAhead();
+  // the routes and the first render in a task of their own: the one that ran every module is long enough
+  await nextTask();
 
   AppRoutes.login = () => createElement(LoginPage);
   AppRoutes.riderApplication = () => createElement(ApplyHelpHorseManPage);
