@@ -24,7 +24,12 @@ const { renders, stubTab, preloads } = vi.hoisted(() => {
   return { renders, stubTab, preloads };
 });
 vi.mock('@/business/home/pages', async () => ({ HomePage: await stubTab('home') }));
-vi.mock('@/business/discover/pages', async () => ({ DisCoverPage: await stubTab('discover') }));
+vi.mock('@/business/discover/pages', async () => ({ DisCoverPage: await stubTab('discover'), prefetchDiscoverTab: (wanted: () => boolean) => {
+    preloads.push('discover data');
+    // as the module resolves: the tab may have been built meanwhile
+    queueMicrotask(() => wanted() || preloads.push('discover data dropped'));
+  },
+}));
 vi.mock('@/business/shopCar/pages', async () => ({ ShopCarPage: await stubTab('shopCar') }));
 vi.mock('@/business/me/pages', async () => ({ MePage: await stubTab('me') }));
 vi.mock('@/business/commodity/pages', async () => ({ CommodityDetailPage: await stubTab('commodityDetail') }));
@@ -57,11 +62,25 @@ describe('MainPage', () => {
     expect(preloads).toEqual([]);
     // jsdom has no idle callback: the load follows the wait at once
     act(() => void vi.advanceTimersByTime(1));
-    expect(preloads).toEqual(['discover', 'commodityDetail']);
+    expect(preloads).toEqual(['discover', 'commodityDetail', 'discover data']);
     act(() => void vi.advanceTimersByTime(10 * PRELOAD_AFTER_MS));
-    expect(preloads).toHaveLength(2);
+    expect(preloads).toHaveLength(3);
     // nothing is built by it
     expect(Object.fromEntries(renders)).toEqual({ home: 1 });
+  });
+
+  it('asks the discovery data as a finger lands on its tab until the tab is built, and not with the code once it is', async () => {
+    render(<MainPage />);
+    fireEvent.pointerDown(screen.getByRole('tab', { name: '我的' }));
+    fireEvent.pointerDown(screen.getByRole('tab', { name: '发现' }));
+    expect(preloads).toEqual(['discover data']);
+    // the tap builds the tab before the data module answers: then it is no longer wanted
+    tap('发现');
+    await act(async () => {});
+    tap('首页');
+    fireEvent.pointerDown(screen.getByRole('tab', { name: '发现' }));
+    act(() => void vi.advanceTimersByTime(PRELOAD_AFTER_MS));
+    expect(preloads).toEqual(['discover data', 'discover data dropped', 'discover', 'commodityDetail']);
   });
 
   it('builds a tab on its first visit and renders a built tab again only for its own show or hide', () => {

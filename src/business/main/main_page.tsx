@@ -1,6 +1,6 @@
-import { memo, useEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { useViewModel } from '@/base/base_state';
-import { DisCoverPage } from '@/business/discover/pages';
+import { DisCoverPage, prefetchDiscoverTab } from '@/business/discover/pages';
 import { HomePage } from '@/business/home/pages';
 import { MePage } from '@/business/me/pages';
 import { ShopCarPage } from '@/business/shopCar/pages';
@@ -37,17 +37,22 @@ const TabPane = memo(function TabPane({ index, shown, children }: { index: numbe
 
 /**
  * After the start has settled, the code of the discovery tab and of the goods detail (and with
- * them the code most other pages share) loads while the app is idle.
+ * them the code most other pages share) loads while the app is idle, and the discovery tab's
+ * first data unless it was built already.
  */
 export const PRELOAD_AFTER_MS = 1500;
 const PRELOADED = [DisCoverPage, CommodityDetailPage];
+const DISCOVER_TAB = 1;
 
 /** Loads the code of the pages most often opened next, so that their first open only renders. */
-function usePreloadedPages(): void {
+function usePreloadedPages(discoverUnbuilt: () => boolean): void {
+  const unbuilt = useRef(discoverUnbuilt);
+  unbuilt.current = discoverUnbuilt;
   useEffect(() => {
     let idle: number | null = null;
     const load = () => {
       for (const page of PRELOADED) void page.preload().catch(() => {});
+      if (unbuilt.current()) prefetchDiscoverTab(() => unbuilt.current());
     };
     const timer = setTimeout(() => {
       if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(load, { timeout: 2000 });
@@ -62,13 +67,14 @@ function usePreloadedPages(): void {
 
 /** The home of a logged-in user: four tabs over a tab bar; only the bar switches them. */
 export function MainPage() {
-  usePreloadedPages();
   const [controller] = useState(() => new TabController(NAV_BAR_ITEMS.length));
   const vm = useViewModel(MainViewModel, {
     setup: (vm) => {
       vm.tabController = controller;
     },
   });
+  const discoverUnbuilt = () => !vm.builtTabs.has(DISCOVER_TAB);
+  usePreloadedPages(discoverUnbuilt);
   const switching = useSyncExternalStore(controller.subscribeChange, () => controller.indexIsChanging);
   useEffect(() => () => controller.dispose(), [controller]);
 
@@ -94,6 +100,8 @@ export function MainPage() {
                 role="tab"
                 aria-selected={selected}
                 className={`${styles.item} ${selected ? styles.selected : ''}`}
+                // a first visit's data is asked as the finger lands (unless asked ahead already)
+                onPointerDown={i === DISCOVER_TAB && discoverUnbuilt() ? () => prefetchDiscoverTab(discoverUnbuilt) : undefined}
                 onClick={() => vm.handleTabClick(i)}
               >
                 <img className={styles.icon} src={selected ? item.selectedImage : item.image} alt="" />
