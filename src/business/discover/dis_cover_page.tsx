@@ -52,6 +52,10 @@ export function DiscoverShopCard({ shop }: { shop: ShopItemData }) {
   );
 }
 
+// the same functions at every render, so that a render of the page renders no card again
+const shopKey = (s: ShopItemData) => s.id;
+const shopCard = (s: ShopItemData) => <DiscoverShopCard shop={s} />;
+
 /** The "发现" tab: a shop search, the banners and the markets nearby; it keeps its state across tab switches. */
 export function DisCoverPage() {
   const vm = useViewModel(DiscoverViewModel);
@@ -97,12 +101,12 @@ export function DisCoverPage() {
         enablePullUp={false}
         loading={vm.isLoading}
         items={vm.items}
-        itemKey={(s) => s.id}
+        itemKey={shopKey}
         estimateSize={340}
         header={showBlocks ? buildSwiper() : undefined}
         empty={hasContent ? null : '暂无数据'}
         trailer={showBlocks ? <div className={styles.gap} /> : undefined}
-        renderItem={(s) => <DiscoverShopCard shop={s} />}
+        renderItem={shopCard}
       />
     </div>
   );
