@@ -195,13 +195,12 @@ describe('the discovery tab\'s first requests asked ahead', () => {
     expect(calls).toHaveLength(4);
   });
 
-  it.each([
-    ['without a session', { uid: '' }, false],
-    ['before the agreement', {}, true],
-  ])('nothing is asked ahead %s', async (_, prefs, agreementMissing) => {
-    await signedIn(prefs);
-    if (agreementMissing) PrivacyAgreementSp.getInstance().agree = false;
-    if (prefs.uid === '') UserInfoSp.getInstance().token = null;
+  it.each<[string, () => void]>([
+    ['without a session', () => UserInfoSp.getInstance().logout()],
+    ['before the agreement', () => (PrivacyAgreementSp.getInstance().agree = false)],
+  ])('nothing is asked ahead %s', async (_, change) => {
+    await signedIn();
+    change();
     sendDiscoverFirstRequests();
     expect(calls).toEqual([]);
   });
