@@ -196,7 +196,7 @@ describe('the discovery tab\'s first requests asked ahead', () => {
   });
 
   it.each<[string, () => void]>([
-    ['without a session', () => UserInfoSp.getInstance().logout()],
+    ['without a session', () => UserInfoSp.getInstance().clear()],
     ['before the agreement', () => (PrivacyAgreementSp.getInstance().agree = false)],
   ])('nothing is asked ahead %s', async (_, change) => {
     await signedIn();
