@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createElement } from 'react';
 import { getIt } from '@/base/inject/get_it';
+import { NavigatorHelper } from '@/base/navigator/navigator_helper';
+import { NavigatorHost } from '@/base/navigator/navigator_host';
 import { TAB_SWITCH_MS } from '@/base/tabs/tab_controller';
 import { MainModel } from './main_model';
 import { MainViewModel } from './main_view_model';
@@ -81,6 +84,16 @@ describe('MainPage', () => {
     fireEvent.pointerDown(screen.getByRole('tab', { name: '发现' }));
     act(() => void vi.advanceTimersByTime(PRELOAD_AFTER_MS));
     expect(preloads).toEqual(['discover data', 'discover data dropped', 'discover', 'commodityDetail']);
+  });
+
+  it('does not ask the discovery data ahead while a page lies over the main page; its code still loads', () => {
+    NavigatorHelper.resetForTest();
+    NavigatorHelper.push(createElement(MainPage), { name: 'MainPage' });
+    render(createElement(NavigatorHost));
+    act(() => NavigatorHelper.push(createElement('p', null, 'over'), { name: 'Over' }));
+    act(() => void vi.advanceTimersByTime(PRELOAD_AFTER_MS));
+    expect(preloads).toEqual(['discover', 'commodityDetail']);
+    NavigatorHelper.resetForTest();
   });
 
   it('builds a tab on its first visit and renders a built tab again only for its own show or hide', () => {

@@ -1,5 +1,7 @@
 import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { useViewModel } from '@/base/base_state';
+import { NavigatorHelper } from '@/base/navigator/navigator_helper';
+import { usePageContext } from '@/base/navigator/navigator_host';
 import { DisCoverPage, prefetchDiscoverTab } from '@/business/discover/pages';
 import { HomePage } from '@/business/home/pages';
 import { MePage } from '@/business/me/pages';
@@ -44,15 +46,22 @@ export const PRELOAD_AFTER_MS = 1500;
 const PRELOADED = [DisCoverPage, CommodityDetailPage];
 const DISCOVER_TAB = 1;
 
+/** True while a page lies over this route (a route built ahead, not yet shown, is not covered). */
+function coveredByPage(routeId: number): boolean {
+  const stack = NavigatorHelper.stack;
+  const at = stack.findIndex((e) => e.id === routeId);
+  return at >= 0 && stack.slice(at + 1).some((e) => e.kind === 'page');
+}
+
 /** Loads the code of the pages most often opened next, so that their first open only renders. */
-function usePreloadedPages(discoverUnbuilt: () => boolean): void {
-  const unbuilt = useRef(discoverUnbuilt);
-  unbuilt.current = discoverUnbuilt;
+function usePreloadedPages(askDiscover: () => boolean, discoverUnbuilt: () => boolean): void {
+  const ask = useRef({ askDiscover, discoverUnbuilt });
+  ask.current = { askDiscover, discoverUnbuilt };
   useEffect(() => {
     let idle: number | null = null;
     const load = () => {
       for (const page of PRELOADED) void page.preload().catch(() => {});
-      if (unbuilt.current()) prefetchDiscoverTab(() => unbuilt.current());
+      if (ask.current.askDiscover()) prefetchDiscoverTab(() => ask.current.discoverUnbuilt());
     };
     const timer = setTimeout(() => {
       if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(load, { timeout: 2000 });
@@ -73,8 +82,10 @@ export function MainPage() {
       vm.tabController = controller;
     },
   });
+  const { routeId } = usePageContext();
   const discoverUnbuilt = () => !vm.builtTabs.has(DISCOVER_TAB);
-  usePreloadedPages(discoverUnbuilt);
+  // asked ahead only while the tab bar is in sight: a page opened over it asks its own data then
+  usePreloadedPages(() => discoverUnbuilt() && !coveredByPage(routeId), discoverUnbuilt);
   const switching = useSyncExternalStore(controller.subscribeChange, () => controller.indexIsChanging);
   useEffect(() => () => controller.dispose(), [controller]);
 
