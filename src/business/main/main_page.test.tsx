@@ -65,14 +65,14 @@ describe('MainPage', () => {
     expect(preloads).toEqual([]);
     // jsdom has no idle callback: the load follows the wait at once
     act(() => void vi.advanceTimersByTime(1));
-    expect(preloads).toEqual(['discover', 'commodityDetail', 'discover data']);
+    expect(preloads).toEqual(['discover', 'commodityDetail']);
     act(() => void vi.advanceTimersByTime(10 * PRELOAD_AFTER_MS));
-    expect(preloads).toHaveLength(3);
+    expect(preloads).toHaveLength(2);
     // nothing is built by it
     expect(Object.fromEntries(renders)).toEqual({ home: 1 });
   });
 
-  it('asks the discovery data as a finger lands on its tab until the tab is built, and not with the code once it is', async () => {
+  it('asks the discovery data as a finger lands on its tab until the tab is built', async () => {
     render(<MainPage />);
     fireEvent.pointerDown(screen.getByRole('tab', { name: '我的' }));
     fireEvent.pointerDown(screen.getByRole('tab', { name: '发现' }));
@@ -82,18 +82,47 @@ describe('MainPage', () => {
     await act(async () => {});
     tap('首页');
     fireEvent.pointerDown(screen.getByRole('tab', { name: '发现' }));
-    act(() => void vi.advanceTimersByTime(PRELOAD_AFTER_MS));
-    expect(preloads).toEqual(['discover data', 'discover data dropped', 'discover', 'commodityDetail']);
+    expect(preloads).toEqual(['discover data', 'discover data dropped']);
   });
 
-  it('does not ask the discovery data ahead while a page lies over the main page; its code still loads', () => {
-    NavigatorHelper.resetForTest();
-    NavigatorHelper.push(createElement(MainPage), { name: 'MainPage' });
-    render(createElement(NavigatorHost));
-    act(() => NavigatorHelper.push(createElement('p', null, 'over'), { name: 'Over' }));
-    act(() => void vi.advanceTimersByTime(PRELOAD_AFTER_MS));
-    expect(preloads).toEqual(['discover', 'commodityDetail']);
-    NavigatorHelper.resetForTest();
+  describe('the discovery data asked ahead', () => {
+    beforeEach(() => NavigatorHelper.resetForTest());
+    afterEach(() => NavigatorHelper.resetForTest());
+    const showMain = () => {
+      NavigatorHelper.push(createElement(MainPage), { name: 'MainPage' });
+      render(createElement(NavigatorHost));
+    };
+    const asked = () => preloads.filter((p) => p.startsWith('discover data'));
+    const over = () => act(() => NavigatorHelper.push(createElement('p', null, 'over'), { name: 'Over' }));
+    const closeOver = () => act(() => NavigatorHelper.remove(NavigatorHelper.top!.id));
+
+    it('once, a while after the main page showed', () => {
+      showMain();
+      act(() => void vi.advanceTimersByTime(PRELOAD_AFTER_MS - 1));
+      expect(asked()).toEqual([]);
+      act(() => void vi.advanceTimersByTime(1));
+      expect(asked()).toEqual(['discover data']);
+      over();
+      closeOver();
+      act(() => void vi.advanceTimersByTime(10 * PRELOAD_AFTER_MS));
+      expect(asked()).toEqual(['discover data']);
+    });
+
+    it('not while a page lies over the main page, but as soon as it closes', () => {
+      showMain();
+      over();
+      act(() => void vi.advanceTimersByTime(10 * PRELOAD_AFTER_MS));
+      expect(asked()).toEqual([]);
+      closeOver();
+      expect(asked()).toEqual(['discover data']);
+    });
+
+    it('never once the tab is built', () => {
+      showMain();
+      tap('发现');
+      act(() => void vi.advanceTimersByTime(10 * PRELOAD_AFTER_MS));
+      expect(asked()).toEqual([]);
+    });
   });
 
   it('builds a tab on its first visit and renders a built tab again only for its own show or hide', () => {

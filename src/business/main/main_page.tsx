@@ -39,39 +39,88 @@ const TabPane = memo(function TabPane({ index, shown, children }: { index: numbe
 
 /**
  * After the start has settled, the code of the discovery tab and of the goods detail (and with
- * them the code most other pages share) loads while the app is idle, and the discovery tab's
- * first data unless it was built already.
+ * them the code most other pages share) loads while the app is idle.
  */
 export const PRELOAD_AFTER_MS = 1500;
 const PRELOADED = [DisCoverPage, CommodityDetailPage];
 const DISCOVER_TAB = 1;
 
-/** True while a page lies over this route (a route built ahead, not yet shown, is not covered). */
-function coveredByPage(routeId: number): boolean {
-  const stack = NavigatorHelper.stack;
-  const at = stack.findIndex((e) => e.id === routeId);
-  return at >= 0 && stack.slice(at + 1).some((e) => e.kind === 'page');
+/** Runs `task` when the app is idle. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    task();
+    return () => {};
+  }
+  const idle = requestIdleCallback(task, { timeout: 2000 });
+  return () => cancelIdleCallback(idle);
 }
 
 /** Loads the code of the pages most often opened next, so that their first open only renders. */
-function usePreloadedPages(askDiscover: () => boolean, discoverUnbuilt: () => boolean): void {
-  const ask = useRef({ askDiscover, discoverUnbuilt });
-  ask.current = { askDiscover, discoverUnbuilt };
+function usePreloadedPages(): void {
   useEffect(() => {
-    let idle: number | null = null;
-    const load = () => {
-      for (const page of PRELOADED) void page.preload().catch(() => {});
-      if (ask.current.askDiscover()) prefetchDiscoverTab(() => ask.current.discoverUnbuilt());
-    };
+    let cancelIdle = () => {};
     const timer = setTimeout(() => {
-      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(load, { timeout: 2000 });
-      else load();
+      cancelIdle = whenIdle(() => {
+        for (const page of PRELOADED) void page.preload().catch(() => {});
+      });
     }, PRELOAD_AFTER_MS);
     return () => {
       clearTimeout(timer);
-      if (idle !== null && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
+      cancelIdle();
     };
   }, []);
+}
+
+/** True while this route is on the stack with no page over it (not while it is built ahead). */
+function inSight(routeId: number): boolean {
+  const stack = NavigatorHelper.stack;
+  const at = stack.findIndex((e) => e.id === routeId);
+  return at >= 0 && !stack.slice(at + 1).some((e) => e.kind === 'page');
+}
+
+/**
+ * The discovery tab's first data is asked ahead once, `PRELOAD_AFTER_MS` after the main page
+ * first showed, when the app is idle and no page lies over it (else as soon as none does), so
+ * that the start's own requests go first and a page opened over it gets the network to itself.
+ * Never once the tab is built.
+ */
+function useDiscoverAskedAhead(routeId: number, discoverUnbuilt: () => boolean): void {
+  const unbuilt = useRef(discoverUnbuilt);
+  unbuilt.current = discoverUnbuilt;
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let due = false;
+    let done = false;
+    let cancelIdle: (() => void) | null = null;
+    const check = () => {
+      if (done) return;
+      if (!inSight(routeId)) {
+        cancelIdle?.();
+        cancelIdle = null;
+        return;
+      }
+      if (!due) {
+        timer ??= setTimeout(() => {
+          due = true;
+          check();
+        }, PRELOAD_AFTER_MS);
+        return;
+      }
+      cancelIdle ??= whenIdle(() => {
+        cancelIdle = null;
+        if (done || !inSight(routeId)) return;
+        done = true;
+        if (unbuilt.current()) prefetchDiscoverTab(() => unbuilt.current());
+      });
+    };
+    const unsubscribe = NavigatorHelper.subscribe(check);
+    check();
+    return () => {
+      unsubscribe();
+      if (timer !== null) clearTimeout(timer);
+      cancelIdle?.();
+    };
+  }, [routeId]);
 }
 
 /** The home of a logged-in user: four tabs over a tab bar; only the bar switches them. */
@@ -84,8 +133,8 @@ export function MainPage() {
   });
   const { routeId } = usePageContext();
   const discoverUnbuilt = () => !vm.builtTabs.has(DISCOVER_TAB);
-  // asked ahead only while the tab bar is in sight: a page opened over it asks its own data then
-  usePreloadedPages(() => discoverUnbuilt() && !coveredByPage(routeId), discoverUnbuilt);
+  usePreloadedPages();
+  useDiscoverAskedAhead(routeId, discoverUnbuilt);
   const switching = useSyncExternalStore(controller.subscribeChange, () => controller.indexIsChanging);
   useEffect(() => () => controller.dispose(), [controller]);
 
