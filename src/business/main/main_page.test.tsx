@@ -8,7 +8,7 @@ import { NavigatorHost } from '@/base/navigator/navigator_host';
 import { TAB_SWITCH_MS } from '@/base/tabs/tab_controller';
 import { MainModel } from './main_model';
 import { MainViewModel } from './main_view_model';
-import { MainPage, PRELOAD_AFTER_MS } from './main_page';
+import { DISCOVER_AHEAD_AFTER_MS, MainPage, PRELOAD_AFTER_MS } from './main_page';
 
 // each tab page counts its renders; a child of it says whether its pane shows
 const { renders, stubTab, preloads } = vi.hoisted(() => {
@@ -98,7 +98,7 @@ describe('MainPage', () => {
 
     it('once, a while after the main page showed', () => {
       showMain();
-      act(() => void vi.advanceTimersByTime(PRELOAD_AFTER_MS - 1));
+      act(() => void vi.advanceTimersByTime(DISCOVER_AHEAD_AFTER_MS - 1));
       expect(asked()).toEqual([]);
       act(() => void vi.advanceTimersByTime(1));
       expect(asked()).toEqual(['discover data']);

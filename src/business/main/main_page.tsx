@@ -71,6 +71,9 @@ function usePreloadedPages(): void {
   }, []);
 }
 
+/** How long after the main page first showed the discovery tab's data is asked ahead. */
+export const DISCOVER_AHEAD_AFTER_MS = 500;
+
 /** True while this route is on the stack with no page over it (not while it is built ahead). */
 function inSight(routeId: number): boolean {
   const stack = NavigatorHelper.stack;
@@ -79,10 +82,10 @@ function inSight(routeId: number): boolean {
 }
 
 /**
- * The discovery tab's first data is asked ahead once, `PRELOAD_AFTER_MS` after the main page
- * first showed, when the app is idle and no page lies over it (else as soon as none does), so
- * that the start's own requests go first and a page opened over it gets the network to itself.
- * Never once the tab is built.
+ * The discovery tab's first data is asked ahead once, a moment after the main page first showed,
+ * when the app is idle and no page lies over it (else as soon as none does), so that the start's
+ * own requests go first and a page opened at once over it gets the network to itself. Never once
+ * the tab is built.
  */
 function useDiscoverAskedAhead(routeId: number, discoverUnbuilt: () => boolean): void {
   const unbuilt = useRef(discoverUnbuilt);
@@ -103,7 +106,7 @@ function useDiscoverAskedAhead(routeId: number, discoverUnbuilt: () => boolean):
         timer ??= setTimeout(() => {
           due = true;
           check();
-        }, PRELOAD_AFTER_MS);
+        }, DISCOVER_AHEAD_AFTER_MS);
         return;
       }
       cancelIdle ??= whenIdle(() => {
