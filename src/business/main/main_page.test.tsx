@@ -8,7 +8,7 @@ import { NavigatorHost } from '@/base/navigator/navigator_host';
 import { TAB_SWITCH_MS } from '@/base/tabs/tab_controller';
 import { MainModel } from './main_model';
 import { MainViewModel } from './main_view_model';
-import { DISCOVER_AHEAD_AFTER_MS, MainPage, PRELOAD_AFTER_MS } from './main_page';
+import { MainPage, PRELOAD_AFTER_MS } from './main_page';
 
 // each tab page counts its renders; a child of it says whether its pane shows
 const { renders, stubTab, preloads } = vi.hoisted(() => {
@@ -98,7 +98,7 @@ describe('MainPage', () => {
 
     it('once, a while after the main page showed', () => {
       showMain();
-      act(() => void vi.advanceTimersByTime(DISCOVER_AHEAD_AFTER_MS - 1));
+      act(() => void vi.advanceTimersByTime(PRELOAD_AFTER_MS - 1));
       expect(asked()).toEqual([]);
       act(() => void vi.advanceTimersByTime(1));
       expect(asked()).toEqual(['discover data']);
@@ -108,13 +108,29 @@ describe('MainPage', () => {
       expect(asked()).toEqual(['discover data']);
     });
 
-    it('not while a page lies over the main page, but as soon as it closes', () => {
+    it('not while a page lies over the main page, but as soon as it closes; once on its way, a page opened over it does not stop it', () => {
       showMain();
       over();
       act(() => void vi.advanceTimersByTime(10 * PRELOAD_AFTER_MS));
       expect(asked()).toEqual([]);
       closeOver();
       expect(asked()).toEqual(['discover data']);
+    });
+
+    it('with an idle callback: asked when idle, even if a page has opened over the main page meanwhile', () => {
+      const idle: (() => void)[] = [];
+      vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn));
+      vi.stubGlobal('cancelIdleCallback', () => {});
+      try {
+        showMain();
+        act(() => void vi.advanceTimersByTime(PRELOAD_AFTER_MS));
+        over();
+        for (const fn of idle.splice(0)) fn();
+        expect(asked()).toEqual(['discover data']);
+      } finally {
+        cleanup();
+        vi.unstubAllGlobals();
+      }
     });
 
     it('never once the tab is built', () => {

@@ -71,9 +71,6 @@ function usePreloadedPages(): void {
   }, []);
 }
 
-/** How long after the main page first showed the discovery tab's data is asked ahead. */
-export const DISCOVER_AHEAD_AFTER_MS = 500;
-
 /** True while this route is on the stack with no page over it (not while it is built ahead). */
 function inSight(routeId: number): boolean {
   const stack = NavigatorHelper.stack;
@@ -82,10 +79,10 @@ function inSight(routeId: number): boolean {
 }
 
 /**
- * The discovery tab's first data is asked ahead once, a moment after the main page first showed,
- * when the app is idle and no page lies over it (else as soon as none does), so that the start's
- * own requests go first and a page opened at once over it gets the network to itself. Never once
- * the tab is built.
+ * The discovery tab's first data is asked ahead once, `PRELOAD_AFTER_MS` after the main page
+ * first showed, when the app is idle, if no page lies over the main page then (else as soon as
+ * none does): the start's own requests go first, and a page opened at once over the main page
+ * gets the network to itself. Never once the tab is built.
  */
 function useDiscoverAskedAhead(routeId: number, discoverUnbuilt: () => boolean): void {
   const unbuilt = useRef(discoverUnbuilt);
@@ -93,26 +90,17 @@ function useDiscoverAskedAhead(routeId: number, discoverUnbuilt: () => boolean):
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | null = null;
     let due = false;
-    let done = false;
     let cancelIdle: (() => void) | null = null;
     const check = () => {
-      if (done) return;
-      if (!inSight(routeId)) {
-        cancelIdle?.();
-        cancelIdle = null;
-        return;
-      }
+      if (cancelIdle || !inSight(routeId)) return;
       if (!due) {
         timer ??= setTimeout(() => {
           due = true;
           check();
-        }, DISCOVER_AHEAD_AFTER_MS);
+        }, PRELOAD_AFTER_MS);
         return;
       }
-      cancelIdle ??= whenIdle(() => {
-        cancelIdle = null;
-        if (done || !inSight(routeId)) return;
-        done = true;
+      cancelIdle = whenIdle(() => {
         if (unbuilt.current()) prefetchDiscoverTab(() => unbuilt.current());
       });
     };
