@@ -72,6 +72,22 @@ test.describe('the discovery tab', () => {
     expect(await mock.requests(SHOPS)).toHaveLength(1);
   });
 
+  test('once the start has settled the tab\'s data is asked ahead: the first visit shows it and asks nothing more; a pull-down asks both again', async ({ page, mock }) => {
+    await mock.fault(SHOPS, 1, shopPage([shop(20003, '椰林生鲜超市')]));
+    await startLoggedIn(page, mock, { userId: 10002, extra: { poiName: '万绿园', longitude: 110.325, latitude: 20.045 } });
+    await page.goto('/');
+    await expect.poll(() => stack(page)).toEqual(['MainPage']);
+    await expect.poll(async () => [(await mock.requests(SPACE)).length, (await mock.requests(SHOPS)).length], { timeout: 10000 }).toEqual([1, 1]);
+    expect(JSON.stringify(await bodies(mock, SHOPS))).toBe(JSON.stringify([{ pageNumber: 1, pageSize: 1000, classification: 1, lon: 110.325, lat: 20.045 }]));
+    await tapTab(page, '发现');
+    await expect(cards(page)).toHaveCount(1);
+    await expect(pane(page).getByLabel('加载中')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect([(await mock.requests(SPACE)).length, (await mock.requests(SHOPS)).length]).toEqual([1, 1]);
+    await pullDown(page);
+    await expect.poll(async () => [(await mock.requests(SPACE)).length, (await mock.requests(SHOPS)).length]).toEqual([2, 2]);
+  });
+
   test('"进店" and a tap on the card open the storefront; the pill opens the shop search of every type', async ({ page, mock }) => {
     await mock.fault(SHOPS, 1, shopPage([shop(20003, '椰林生鲜超市')]));
     await openDiscover(page, mock);

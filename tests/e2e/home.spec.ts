@@ -255,8 +255,10 @@ test.describe('tiles and banners', () => {
 
     await tile(page, '送药上门').click();
     await expect.poll(() => stack(page)).toEqual(['MainPage', 'ShopListPage']);
-    await expect.poll(() => bodies(mock, '/mall/shop/list')).toHaveLength(1);
-    expect((await bodies(mock, '/mall/shop/list'))[0]).toMatchObject({ classification: 4 });
+    // the discovery tab may have asked its markets ahead meanwhile
+    const tileShops = async () => (await bodies(mock, '/mall/shop/list')).filter((b) => b['classification'] !== 1);
+    await expect.poll(tileShops).toHaveLength(1);
+    expect((await tileShops())[0]).toMatchObject({ classification: 4 });
     await backToMain(page);
 
     await tile(page, '品牌药房').click();

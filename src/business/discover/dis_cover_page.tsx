@@ -1,5 +1,6 @@
-import { createElement } from 'react';
+import { createElement, useCallback, useEffect, useState } from 'react';
 import { useViewModel } from '@/base/base_state';
+import { useTabPaneShown } from '@/base/tabs/main_tab_context';
 import { NavigatorHelper } from '@/base/navigator/navigator_helper';
 import { formatReal } from '@/base/util/num_util';
 import { NetworkImage } from '@/base/widget/network_image';
@@ -52,11 +53,41 @@ export function DiscoverShopCard({ shop }: { shop: ShopItemData }) {
   );
 }
 
+// the same functions at every render, so that a render of the page renders no card again
+const shopKey = (s: ShopItemData) => s.id;
+const shopCard = (s: ShopItemData) => <DiscoverShopCard shop={s} />;
+
+/** Cards kept beyond the screen's edge in the frame that first shows them. */
+export const FIRST_FRAME_OVERSCAN = 1;
+
+/**
+ * Calls `then` once the app is idle while its tab shows. A child of its own, so that the page
+ * itself does not hear the pane shown or hidden.
+ */
+function WhenIdleShown({ then }: { then: () => void }) {
+  const shown = useTabPaneShown();
+  useEffect(() => {
+    if (!shown) return;
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(then, 0);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(then, { timeout: 500 });
+    return () => cancelIdleCallback(idle);
+  }, [shown, then]);
+  return null;
+}
+
 /** The "发现" tab: a shop search, the banners and the markets nearby; it keeps its state across tab switches. */
 export function DisCoverPage() {
   const vm = useViewModel(DiscoverViewModel);
   const hasContent = vm.items.length > 0 || vm.bannerList.length > 0;
   const showBlocks = !vm.isLoading && hasContent;
+  const hasRows = !vm.isLoading && vm.items.length > 0;
+  // the first frame with cards renders those that fill the screen and one more; the list's
+  // usual margin beyond the screen follows once the app is idle
+  const [widened, setWidened] = useState(false);
+  const widen = useCallback(() => setWidened(true), []);
 
   const buildAppBar = () => (
     <header className={styles.appBar}>
@@ -89,6 +120,7 @@ export function DisCoverPage() {
 
   return (
     <div className={styles.page}>
+      {hasRows && !widened ? <WhenIdleShown then={widen} /> : null}
       {showBlocks ? buildAppBar() : null}
       <RefreshList
         className={styles.list}
@@ -97,12 +129,13 @@ export function DisCoverPage() {
         enablePullUp={false}
         loading={vm.isLoading}
         items={vm.items}
-        itemKey={(s) => s.id}
+        itemKey={shopKey}
         estimateSize={340}
+        overscan={widened ? undefined : FIRST_FRAME_OVERSCAN}
         header={showBlocks ? buildSwiper() : undefined}
         empty={hasContent ? null : '暂无数据'}
         trailer={showBlocks ? <div className={styles.gap} /> : undefined}
-        renderItem={(s) => <DiscoverShopCard shop={s} />}
+        renderItem={shopCard}
       />
     </div>
   );

@@ -1,28 +1,26 @@
 import { BaseViewModel } from '@/base/base_view_model';
-import { ShopTypeEnum } from '@/base/enum/shop_type_enum';
+import type { Result } from '@/base/model/result';
 import { RefreshController } from '@/base/widget/refresh_controller';
 import type { ShopItemData } from '@/business/shop/model/shop_list_result';
-import { UserInfoSp } from '@/sharePreference/user_info_sp';
+import { DISCOVER_BANNER_SPACE, discoverShopArgs, peekDiscoverFirstReply, takeDiscoverFirstRequest } from './discover_first_requests';
 import { DiscoverModel } from './discover_model';
 import { kingKongPage } from './king_kong_route';
 import type { KingKongDistrict } from './model/banner_result';
 
-/** The only banner space the app asks for. */
-export const DISCOVER_BANNER_SPACE = 'find_banner';
-/** The discovery tab shows one page of this many shops, all of them markets. */
-export const DISCOVER_SHOP_PAGE_SIZE = 1000;
-
-/** A stored coordinate as a JSON number; nothing stored (or nothing usable) is 0. */
-const coordinate = (value: number) => (Number.isFinite(value) ? value : 0);
+/** The data of a reply asked for ahead that is already in; null for none or a failed one. */
+const arrived = <T>(reply: Result<T> | null): T | null => (reply?.code === 1 ? (reply.data ?? null) : null);
 
 /** The discovery tab: the banners and the markets near the stored place, both reloaded by a pull. */
 export class DiscoverViewModel extends BaseViewModel<DiscoverModel> {
   protected readonly modelToken = DiscoverModel;
   readonly refreshController = new RefreshController();
-  items: ShopItemData[] = [];
-  bannerList: KingKongDistrict[] = [];
+  // replies asked for ahead that are already in: the tab's first frame shows them
+  private readonly arrivedShops = arrived(peekDiscoverFirstReply('shops'));
+  private readonly arrivedBanners = arrived(peekDiscoverFirstReply('banner'));
+  items: ShopItemData[] = this.arrivedShops?.records ?? [];
+  bannerList: KingKongDistrict[] = this.arrivedBanners ?? [];
   /** True until the first shop list answer, success or failure. */
-  isLoading = true;
+  isLoading = this.arrivedShops === null;
 
   override init(): void {
     super.init();
@@ -43,11 +41,13 @@ export class DiscoverViewModel extends BaseViewModel<DiscoverModel> {
   _getBannerList(): void {
     const current = this.latest('banner');
     this.sendRequest(
-      this.model.getBannerList(DISCOVER_BANNER_SPACE),
+      takeDiscoverFirstRequest('banner') ?? this.model.getBannerList(DISCOVER_BANNER_SPACE),
       (list) => {
         if (!current()) return;
+        // the reply the first frame already showed draws nothing new
+        const shown = this.bannerList === list;
         this.bannerList = list;
-        this.notifyPage();
+        if (!shown) this.notifyPage();
       },
       { isNeedLoading: false },
     );
@@ -55,15 +55,15 @@ export class DiscoverViewModel extends BaseViewModel<DiscoverModel> {
 
   _getShopList(): void {
     const current = this.latest('shops');
-    const sp = UserInfoSp.getInstance();
     this.sendRequest(
-      this.model.getShopList(1, DISCOVER_SHOP_PAGE_SIZE, ShopTypeEnum.market.index, coordinate(sp.longitude), coordinate(sp.latitude)),
+      takeDiscoverFirstRequest('shops') ?? this.model.getShopList(...discoverShopArgs()),
       (data) => {
         if (!current()) return;
+        const shown = !this.isLoading && this.items === data.records;
         this.isLoading = false;
         this.items = data.records;
         this.refreshController.finishRefresh(true);
-        this.notifyPage();
+        if (!shown) this.notifyPage();
       },
       {
         isNeedLoading: false,

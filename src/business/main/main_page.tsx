@@ -1,6 +1,8 @@
-import { memo, useEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { useViewModel } from '@/base/base_state';
-import { DisCoverPage } from '@/business/discover/pages';
+import { NavigatorHelper } from '@/base/navigator/navigator_helper';
+import { usePageContext } from '@/base/navigator/navigator_host';
+import { DisCoverPage, prefetchDiscoverTab } from '@/business/discover/pages';
 import { HomePage } from '@/business/home/pages';
 import { MePage } from '@/business/me/pages';
 import { ShopCarPage } from '@/business/shopCar/pages';
@@ -41,34 +43,89 @@ const TabPane = memo(function TabPane({ index, shown, children }: { index: numbe
  */
 export const PRELOAD_AFTER_MS = 1500;
 const PRELOADED = [DisCoverPage, CommodityDetailPage];
+const DISCOVER_TAB = 1;
+
+/** Runs `task` when the app is idle. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    task();
+    return () => {};
+  }
+  const idle = requestIdleCallback(task, { timeout: 2000 });
+  return () => cancelIdleCallback(idle);
+}
 
 /** Loads the code of the pages most often opened next, so that their first open only renders. */
 function usePreloadedPages(): void {
   useEffect(() => {
-    let idle: number | null = null;
-    const load = () => {
-      for (const page of PRELOADED) void page.preload().catch(() => {});
-    };
+    let cancelIdle = () => {};
     const timer = setTimeout(() => {
-      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(load, { timeout: 2000 });
-      else load();
+      cancelIdle = whenIdle(() => {
+        for (const page of PRELOADED) void page.preload().catch(() => {});
+      });
     }, PRELOAD_AFTER_MS);
     return () => {
       clearTimeout(timer);
-      if (idle !== null && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
+      cancelIdle();
     };
   }, []);
 }
 
+/** True while this route is on the stack with no page over it (not while it is built ahead). */
+function inSight(routeId: number): boolean {
+  const stack = NavigatorHelper.stack;
+  const at = stack.findIndex((e) => e.id === routeId);
+  return at >= 0 && !stack.slice(at + 1).some((e) => e.kind === 'page');
+}
+
+/**
+ * The discovery tab's first data is asked ahead once, `PRELOAD_AFTER_MS` after the main page
+ * first showed, when the app is idle, if no page lies over the main page then (else as soon as
+ * none does): the start's own requests go first, and a page opened at once over the main page
+ * gets the network to itself. Never once the tab is built.
+ */
+function useDiscoverAskedAhead(routeId: number, discoverUnbuilt: () => boolean): void {
+  const unbuilt = useRef(discoverUnbuilt);
+  unbuilt.current = discoverUnbuilt;
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let due = false;
+    let cancelIdle: (() => void) | null = null;
+    const check = () => {
+      if (cancelIdle || !inSight(routeId)) return;
+      if (!due) {
+        timer ??= setTimeout(() => {
+          due = true;
+          check();
+        }, PRELOAD_AFTER_MS);
+        return;
+      }
+      cancelIdle = whenIdle(() => {
+        if (unbuilt.current()) prefetchDiscoverTab(() => unbuilt.current());
+      });
+    };
+    const unsubscribe = NavigatorHelper.subscribe(check);
+    check();
+    return () => {
+      unsubscribe();
+      if (timer !== null) clearTimeout(timer);
+      cancelIdle?.();
+    };
+  }, [routeId]);
+}
+
 /** The home of a logged-in user: four tabs over a tab bar; only the bar switches them. */
 export function MainPage() {
-  usePreloadedPages();
   const [controller] = useState(() => new TabController(NAV_BAR_ITEMS.length));
   const vm = useViewModel(MainViewModel, {
     setup: (vm) => {
       vm.tabController = controller;
     },
   });
+  const { routeId } = usePageContext();
+  const discoverUnbuilt = () => !vm.builtTabs.has(DISCOVER_TAB);
+  usePreloadedPages();
+  useDiscoverAskedAhead(routeId, discoverUnbuilt);
   const switching = useSyncExternalStore(controller.subscribeChange, () => controller.indexIsChanging);
   useEffect(() => () => controller.dispose(), [controller]);
 
@@ -94,6 +151,8 @@ export function MainPage() {
                 role="tab"
                 aria-selected={selected}
                 className={`${styles.item} ${selected ? styles.selected : ''}`}
+                // a first visit's data is asked as the finger lands (unless asked ahead already)
+                onPointerDown={i === DISCOVER_TAB && discoverUnbuilt() ? () => prefetchDiscoverTab(discoverUnbuilt) : undefined}
                 onClick={() => vm.handleTabClick(i)}
               >
                 <img className={styles.icon} src={selected ? item.selectedImage : item.image} alt="" />
