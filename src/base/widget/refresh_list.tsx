@@ -59,6 +59,11 @@ const MAX_OVERSCAN = 6;
 const BLOCK_PX = 800;
 /** Groups of short rows are at most this many. */
 const MAX_BLOCK = 8;
+/**
+ * While the list rests, rows this far below the screen are put in the page a group at a time in
+ * idle time: a scroll then starts with its rows already there instead of building them.
+ */
+const AHEAD_PX = 4000;
 const DEFAULT_ROW_PX = 80;
 
 interface RefreshListBaseProps {
@@ -345,14 +350,14 @@ export function blockRange({ startIndex, endIndex, overscan, count }: Range, blo
  * most two groups more. Rows that leave at one end then go with the next group entering at the
  * other, one change of the page instead of two.
  */
-export function keepRows(rendered: readonly number[], wanted: number[], block: number, count: number): number[] {
+export function keepRows(rendered: readonly number[], wanted: number[], block: number, count: number, slack = 0): number[] {
   const first = rendered[0];
   const last = rendered[rendered.length - 1];
   const from = wanted[0];
   const to = wanted[wanted.length - 1];
   if (first === undefined || last === undefined || from === undefined || to === undefined) return wanted;
   const holds = first <= from && last >= to && last < count;
-  return holds && rendered.length <= wanted.length + 2 * block ? (rendered as number[]) : wanted;
+  return holds && rendered.length <= wanted.length + 2 * block + slack ? (rendered as number[]) : wanted;
 }
 
 type RowsVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement>;
@@ -374,10 +379,16 @@ function shownRows(v: RowsVirtualizer): string {
  * own layout, never by reading sizes in between (which forces a layout at every commit); the
  * places those sizes give are rendered before that frame is painted, except while scrolling,
  * when rows are measured out of sight and their places can wait for the next frame.
+ * `onScrolling` hears when a scroll starts and ends.
  */
-function useRowsVirtualizer(options: RowsOptions): RowsVirtualizer {
+function useRowsVirtualizer(options: RowsOptions, onScrolling: (scrolling: boolean) => void): RowsVirtualizer {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const state = useRef({ shown: '', inCommit: false, observing: false });
+  const state = useRef({ shown: '', inCommit: false, observing: false, scrolling: false });
+  // the virtualizer is made once; it calls whatever was given last
+  const scrollingChanged = useRef(onScrolling);
+  useLayoutEffect(() => {
+    scrollingChanged.current = onScrolling;
+  });
 
   const [virtualizer] = useState(() => {
     const s = state.current;
@@ -397,6 +408,10 @@ function useRowsVirtualizer(options: RowsOptions): RowsVirtualizer {
       return instance.itemSizeCache.get(key) ?? size;
     };
     const onChange = (instance: RowsVirtualizer, sync: boolean) => {
+      if (instance.isScrolling !== s.scrolling) {
+        s.scrolling = instance.isScrolling;
+        scrollingChanged.current(s.scrolling);
+      }
       if (shownRows(instance) === s.shown) return;
       // within React's commit a render cannot be flushed; after a layout (sync: the scroll
       // position was corrected with it) the new places go into this frame
@@ -427,6 +442,51 @@ function useRowsVirtualizer(options: RowsOptions): RowsVirtualizer {
     inCommit(state.current, () => virtualizer._willUpdate());
   });
   return virtualizer;
+}
+
+/**
+ * How many rows below the screen to keep in the page: while the list rests it grows by a group
+ * per idle callback up to `max`; a scroll sets it back to none (the rows already there stay)
+ * without rendering, and its end starts the growing again. `version` changes at every step.
+ */
+function useAheadRows(enabled: boolean, block: number, max: number) {
+  const [version, bump] = useReducer((n: number) => n + 1, 0);
+  const s = useRef({ rows: 0, scrolling: false, idle: 0, enabled, block, max });
+  useLayoutEffect(() => {
+    Object.assign(s.current, { enabled, block, max });
+  });
+  const schedule = useCallback(() => {
+    const st = s.current;
+    if (st.idle || typeof requestIdleCallback === 'undefined') return;
+    st.idle = requestIdleCallback(() => {
+      st.idle = 0;
+      if (!st.enabled || st.scrolling || st.rows >= st.max) return;
+      st.rows = Math.min(st.max, st.rows + st.block);
+      bump();
+    });
+  }, []);
+  const cancel = useCallback(() => {
+    const st = s.current;
+    if (st.idle) cancelIdleCallback(st.idle);
+    st.idle = 0;
+  }, []);
+  useEffect(() => {
+    const st = s.current;
+    if (enabled && !st.scrolling && st.rows < max) schedule();
+  }, [enabled, version, max, schedule]);
+  useEffect(() => cancel, [cancel]);
+  const scrolling = useCallback(
+    (now: boolean) => {
+      const st = s.current;
+      st.scrolling = now;
+      if (!now) return schedule();
+      st.rows = 0;
+      cancel();
+    },
+    [schedule, cancel],
+  );
+  const rows = useCallback(() => (s.current.scrolling ? 0 : s.current.rows), []);
+  return { version, rows, scrolling };
 }
 
 function inCommit<R>(s: { inCommit: boolean }, fn: () => R): R {
@@ -527,13 +587,22 @@ function WindowedRows<T>({ rows, above, scrollEl }: WindowedRowsProps<T>) {
   const typicalRow = typeof rowHeight === 'number' ? rowHeight : typeof estimateSize === 'number' ? estimateSize : DEFAULT_ROW_PX;
   const block = blockSize(typicalRow);
   const overscan = givenOverscan ?? overscanFor(typicalRow);
+  // rows put in the page ahead, below the screen, while the list rests; none while it scrolls
+  const maxAhead = Math.ceil(AHEAD_PX / Math.max(1, typicalRow));
+  const count = showRows ? items.length : 0;
+  const ahead = useAheadRows(count > 0, block, maxAhead);
   const kept = useRef<number[]>([]);
   const rangeExtractor = useCallback(
-    (range: Range) => (kept.current = keepRows(kept.current, blockRange(range, block), block, range.count)),
-    [block],
+    (range: Range) => {
+      const wanted = blockRange({ ...range, endIndex: Math.min(range.count - 1, range.endIndex + ahead.rows()) }, block);
+      return (kept.current = keepRows(kept.current, wanted, block, range.count, maxAhead));
+    },
+    // a new extractor for every group put in ahead: the rows are worked out again
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [block, maxAhead, ahead.version],
   );
   const virtualizer = useRowsVirtualizer({
-    count: showRows ? items.length : 0,
+    count,
     getScrollElement: () => scrollEl,
     estimateSize: sizeOf,
     getItemKey: keyOf,
@@ -543,7 +612,7 @@ function WindowedRows<T>({ rows, above, scrollEl }: WindowedRowsProps<T>) {
     // the first paint fills a phone screen before the list has been measured
     initialRect: { width: 0, height: screenHeight() },
     rangeExtractor,
-  });
+  }, ahead.scrolling);
 
   let body: ReactNode;
   if (loading) body = skeleton ?? <EmptySkeletonWidget />;
