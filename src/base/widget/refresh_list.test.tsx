@@ -314,6 +314,77 @@ describe('RefreshList rows', () => {
     expect(onLoad).toHaveBeenCalledTimes(1);
   });
 
+  describe('in idle time while it rests', () => {
+    const idle = new Map<number, () => void>();
+    let nextIdle = 1;
+    beforeEach(() => {
+      vi.useFakeTimers();
+      vi.stubGlobal('requestIdleCallback', (cb: () => void) => {
+        idle.set(nextIdle, cb);
+        return nextIdle++;
+      });
+      vi.stubGlobal('cancelIdleCallback', (id: number) => idle.delete(id));
+    });
+    afterEach(() => {
+      idle.clear();
+      vi.useRealTimers();
+    });
+    const runIdle = () =>
+      act(() => {
+        const due = [...idle.values()];
+        idle.clear();
+        for (const cb of due) cb();
+      });
+
+    it('puts rows in below the screen a group at a time, up to 4000 px of them; a scroll into them builds none and puts in no more', () => {
+      const renderItem = vi.fn((r: (typeof rows)[number]) => <p>{r.name}</p>);
+      const { shown, el } = list({ estimateSize: ROW_PX, renderItem });
+      const last = () => Math.max(...shown());
+      const atRest = last();
+      const grown: number[] = [];
+      while (idle.size > 0 && grown.length < 20) {
+        runIdle();
+        grown.push(last() - atRest);
+      }
+      // 80 rows of 50 px, in groups of eight, each in a callback of its own
+      expect(grown).toEqual([8, 16, 24, 32, 40, 48, 56, 64, 72, 80]);
+      expect(shown()[0]).toBe(0);
+
+      renderItem.mockClear();
+      act(() => {
+        el.scrollTop = 60 * ROW_PX;
+        fireEvent.scroll(el);
+      });
+      expect(renderItem).not.toHaveBeenCalled();
+      expect(idle.size).toBe(0);
+      // further on, past them: only the rows near the screen again
+      act(() => {
+        el.scrollTop = 400 * ROW_PX;
+        fireEvent.scroll(el);
+      });
+      expect(shown()).toContain(400);
+      expect(shown().length).toBeLessThan(60);
+      expect(idle.size).toBe(0);
+
+      // the scroll ends (no scroll for a while): the rows below grow again
+      act(() => vi.advanceTimersByTime(1000));
+      runIdle();
+      expect(last()).toBeGreaterThan(400 + 14 + 6);
+    });
+
+    it('puts nothing in for an empty or loading list, and stops at the end of a short one', () => {
+      const empty = list({ estimateSize: ROW_PX }, []);
+      expect(idle.size).toBe(0);
+      empty.unmount();
+      const loading = list({ estimateSize: ROW_PX, loading: true });
+      expect(idle.size).toBe(0);
+      loading.unmount();
+      const short = list({ estimateSize: ROW_PX }, rows.slice(0, 30));
+      for (let i = 0; i < 20 && idle.size > 0; i++) runIdle();
+      expect(short.shown()).toEqual(Array.from({ length: 30 }, (_, i) => i));
+    });
+  });
+
   const readsOfRowHeight = () =>
     (Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!.get as unknown as ReturnType<typeof vi.fn>).mock.contexts.filter(
       (el) => (el as HTMLElement).dataset.index !== undefined,
