@@ -336,27 +336,45 @@ describe('RefreshList rows', () => {
         for (const cb of due) cb();
       });
 
-    it('puts rows in below the screen a group at a time, up to 4000 px of them; a scroll into them builds none and puts in no more', () => {
+    it('puts rows in below the screen a group at a time, up to 4000 px of them; a scroll into them builds none and stops it until it ends', () => {
       const renderItem = vi.fn((r: (typeof rows)[number]) => <p>{r.name}</p>);
       const { shown, el } = list({ estimateSize: ROW_PX, renderItem });
       const last = () => Math.max(...shown());
       const atRest = last();
-      const grown: number[] = [];
-      while (idle.size > 0 && grown.length < 20) {
-        runIdle();
-        grown.push(last() - atRest);
-      }
-      // 80 rows of 50 px, in groups of eight, each in a callback of its own
-      expect(grown).toEqual([8, 16, 24, 32, 40, 48, 56, 64, 72, 80]);
-      expect(shown()[0]).toBe(0);
+      for (let i = 0; i < 3; i++) runIdle();
+      expect(last() - atRest).toBe(24);
+      expect(idle.size).toBe(1);
 
       renderItem.mockClear();
       act(() => {
-        el.scrollTop = 60 * ROW_PX;
+        el.scrollTop = 20 * ROW_PX;
         fireEvent.scroll(el);
       });
       expect(renderItem).not.toHaveBeenCalled();
       expect(idle.size).toBe(0);
+      act(() => {
+        el.scrollTop = 21 * ROW_PX;
+        fireEvent.scroll(el);
+      });
+      expect(idle.size).toBe(0);
+
+      // the scroll ends: it goes on, 80 rows of 50 px below the screen at most
+      act(() => {
+        fireEvent(el, new Event('scrollend'));
+        vi.advanceTimersByTime(1000);
+      });
+      const steps: number[] = [];
+      while (idle.size > 0 && steps.length < 20) {
+        runIdle();
+        steps.push(last());
+      }
+      expect(steps.length).toBeGreaterThan(1);
+      expect(new Set(steps).size).toBe(steps.length);
+      const screenEnd = 21 + SCREEN_PX / ROW_PX;
+      expect(last()).toBeGreaterThanOrEqual(screenEnd + 80);
+      expect(last()).toBeLessThan(screenEnd + 80 + 6 + 8);
+      expect(shown()[0]).toBeLessThanOrEqual(21 - 6);
+
       // further on, past them: only the rows near the screen again
       act(() => {
         el.scrollTop = 400 * ROW_PX;
@@ -364,12 +382,6 @@ describe('RefreshList rows', () => {
       });
       expect(shown()).toContain(400);
       expect(shown().length).toBeLessThan(60);
-      expect(idle.size).toBe(0);
-
-      // the scroll ends (no scroll for a while): the rows below grow again
-      act(() => vi.advanceTimersByTime(1000));
-      runIdle();
-      expect(last()).toBeGreaterThan(400 + 14 + 6);
     });
 
     it('puts nothing in for an empty or loading list, and stops at the end of a short one', () => {
