@@ -384,6 +384,14 @@ describe('RefreshList rows', () => {
       expect(shown().length).toBeLessThan(60);
     });
 
+    it('puts nothing in while the list is hidden (a tab pane of display: none)', () => {
+      const { shown } = list({ estimateSize: ROW_PX });
+      const atRest = shown();
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(0);
+      for (let i = 0; i < 3; i++) runIdle();
+      expect(shown()).toEqual(atRest);
+    });
+
     it('puts nothing in for an empty or loading list, and stops at the end of a short one', () => {
       const empty = list({ estimateSize: ROW_PX }, []);
       expect(idle.size).toBe(0);

@@ -347,7 +347,7 @@ export function blockRange({ startIndex, endIndex, overscan, count }: Range, blo
 
 /**
  * The rows to render: `wanted`, or the rows already rendered while they hold all of it and at
- * most two groups more. Rows that leave at one end then go with the next group entering at the
+ * most two groups more (and `slack` rows: those put in ahead while the list rested). Rows that leave at one end then go with the next group entering at the
  * other, one change of the page instead of two.
  */
 export function keepRows(rendered: readonly number[], wanted: number[], block: number, count: number, slack = 0): number[] {
@@ -445,22 +445,23 @@ function useRowsVirtualizer(options: RowsOptions, onScrolling: (scrolling: boole
 }
 
 /**
- * How many rows below the screen to keep in the page: while the list rests it grows by a group
- * per idle callback up to `max`; a scroll sets it back to none (the rows already there stay)
- * without rendering, and its end starts the growing again. `version` changes at every step.
+ * How many rows below the screen to keep in the page: while the list rests and shows it grows by
+ * a group per idle callback up to `max`; a scroll sets it back to none (the rows already there
+ * stay) without rendering, and its end starts the growing again. `version` changes at every step.
  */
-function useAheadRows(enabled: boolean, block: number, max: number) {
+function useAheadRows(enabled: boolean, block: number, max: number, scrollEl: HTMLElement | null) {
   const [version, bump] = useReducer((n: number) => n + 1, 0);
-  const s = useRef({ rows: 0, scrolling: false, idle: 0, enabled, block, max });
+  const s = useRef({ rows: 0, scrolling: false, idle: 0, enabled, block, max, scrollEl });
   useLayoutEffect(() => {
-    Object.assign(s.current, { enabled, block, max });
+    Object.assign(s.current, { enabled, block, max, scrollEl });
   });
   const schedule = useCallback(() => {
     const st = s.current;
     if (st.idle || typeof requestIdleCallback === 'undefined') return;
     st.idle = requestIdleCallback(() => {
       st.idle = 0;
-      if (!st.enabled || st.scrolling || st.rows >= st.max) return;
+      // a hidden list (a tab pane) builds nothing for now: it goes on after its next scroll
+      if (!st.enabled || st.scrolling || st.rows >= st.max || !laidOut(st.scrollEl)) return;
       st.rows = Math.min(st.max, st.rows + st.block);
       bump();
     });
@@ -590,7 +591,7 @@ function WindowedRows<T>({ rows, above, scrollEl }: WindowedRowsProps<T>) {
   // rows put in the page ahead, below the screen, while the list rests; none while it scrolls
   const maxAhead = Math.ceil(AHEAD_PX / Math.max(1, typicalRow));
   const count = showRows ? items.length : 0;
-  const ahead = useAheadRows(count > 0, block, maxAhead);
+  const ahead = useAheadRows(count > 0, block, maxAhead, scrollEl);
   const kept = useRef<number[]>([]);
   const rangeExtractor = useCallback(
     (range: Range) => {
