@@ -336,9 +336,9 @@ describe('RefreshList rows', () => {
         for (const cb of due) cb();
       });
 
-    it('puts rows in below the screen a group at a time, up to 4000 px of them; a scroll into them builds none and stops it until it ends', () => {
+    it('puts rows in below the screen a group at a time, up to the px asked; a scroll into them builds none and stops it until it ends', () => {
       const renderItem = vi.fn((r: (typeof rows)[number]) => <p>{r.name}</p>);
-      const { shown, el } = list({ estimateSize: ROW_PX, renderItem });
+      const { shown, el } = list({ estimateSize: ROW_PX, renderItem, aheadPx: 4000 });
       const last = () => Math.max(...shown());
       const atRest = last();
       for (let i = 0; i < 3; i++) runIdle();
@@ -385,21 +385,24 @@ describe('RefreshList rows', () => {
     });
 
     it('puts nothing in while the list is hidden (a tab pane of display: none)', () => {
-      const { shown } = list({ estimateSize: ROW_PX });
+      const { shown } = list({ estimateSize: ROW_PX, aheadPx: 4000 });
       const atRest = shown();
       vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(0);
       for (let i = 0; i < 3; i++) runIdle();
       expect(shown()).toEqual(atRest);
     });
 
-    it('puts nothing in for an empty or loading list, and stops at the end of a short one', () => {
-      const empty = list({ estimateSize: ROW_PX }, []);
+    it('puts nothing in unless asked, for an empty or loading list, and stops at the end of a short one', () => {
+      const plain = list({ estimateSize: ROW_PX });
+      expect(idle.size).toBe(0);
+      plain.unmount();
+      const empty = list({ estimateSize: ROW_PX, aheadPx: 4000 }, []);
       expect(idle.size).toBe(0);
       empty.unmount();
-      const loading = list({ estimateSize: ROW_PX, loading: true });
+      const loading = list({ estimateSize: ROW_PX, aheadPx: 4000, loading: true });
       expect(idle.size).toBe(0);
       loading.unmount();
-      const short = list({ estimateSize: ROW_PX }, rows.slice(0, 30));
+      const short = list({ estimateSize: ROW_PX, aheadPx: 4000 }, rows.slice(0, 30));
       for (let i = 0; i < 20 && idle.size > 0; i++) runIdle();
       expect(short.shown()).toEqual(Array.from({ length: 30 }, (_, i) => i));
     });

@@ -59,11 +59,6 @@ const MAX_OVERSCAN = 6;
 const BLOCK_PX = 800;
 /** Groups of short rows are at most this many. */
 const MAX_BLOCK = 8;
-/**
- * While the list rests, rows this far below the screen are put in the page a group at a time in
- * idle time: a scroll then starts with its rows already there instead of building them.
- */
-const AHEAD_PX = 4000;
 const DEFAULT_ROW_PX = 80;
 
 interface RefreshListBaseProps {
@@ -100,6 +95,12 @@ export interface RefreshListRowsProps<T> {
   rowHeight?: number | ((item: T, index: number) => number);
   /** Rows rendered beyond each edge of the screen (about 600 px of rows, 1 to 6, unless given). */
   overscan?: number;
+  /**
+   * About this many px of rows below the screen are put in the page while the list rests, a
+   * group per idle callback, so that a long scroll starts through rows already built (none
+   * unless given).
+   */
+  aheadPx?: number;
   /** Columns of a grid; rows fill the shortest column first. */
   lanes?: number;
   /** Shown between two rows. */
@@ -553,7 +554,7 @@ function screenHeight(): number {
 }
 
 function WindowedRows<T>({ rows, above, scrollEl }: WindowedRowsProps<T>) {
-  const { items, renderItem, itemKey, estimateSize = DEFAULT_ROW_PX, rowHeight, overscan: givenOverscan, lanes = 1, separator, loading = false, skeleton, empty = EMPTY_LIST_TEXT } = rows;
+  const { items, renderItem, itemKey, estimateSize = DEFAULT_ROW_PX, rowHeight, overscan: givenOverscan, aheadPx = 0, lanes = 1, separator, loading = false, skeleton, empty = EMPTY_LIST_TEXT } = rows;
   const aboveEl = useRef<HTMLDivElement | null>(null);
   const rowsEl = useRef<HTMLDivElement | null>(null);
   // where the rows start in the scrolled content: below whatever sits above them
@@ -589,9 +590,9 @@ function WindowedRows<T>({ rows, above, scrollEl }: WindowedRowsProps<T>) {
   const block = blockSize(typicalRow);
   const overscan = givenOverscan ?? overscanFor(typicalRow);
   // rows put in the page ahead, below the screen, while the list rests; none while it scrolls
-  const maxAhead = Math.ceil(AHEAD_PX / Math.max(1, typicalRow));
+  const maxAhead = Math.ceil(Math.max(0, aheadPx) / Math.max(1, typicalRow));
   const count = showRows ? items.length : 0;
-  const ahead = useAheadRows(count > 0, block, maxAhead, scrollEl);
+  const ahead = useAheadRows(count > 0 && maxAhead > 0, block, maxAhead, scrollEl);
   const kept = useRef<number[]>([]);
   const rangeExtractor = useCallback(
     (range: Range) => {
