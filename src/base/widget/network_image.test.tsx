@@ -38,4 +38,22 @@ describe('NetworkImage', () => {
     rerender(<NetworkImage url="b.png" />);
     expect(container.querySelector('img')!.getAttribute('src')).toBe('b.png');
   });
+
+  it('sets the address once per picture and follows a new one on the same picture', () => {
+    // every set of it starts the picture's loading again
+    const setAttr = vi.spyOn(Element.prototype, 'setAttribute');
+    const setProp = vi.spyOn(HTMLImageElement.prototype, 'src', 'set');
+    const srcSets = () => setAttr.mock.calls.filter(([name]) => name === 'src').length + setProp.mock.calls.length;
+    const { container, rerender } = render(<NetworkImage url="a.png" />);
+    const img = container.querySelector('img')!;
+    expect(img.getAttribute('src')).toBe('a.png');
+    expect(srcSets()).toBe(1);
+    rerender(<NetworkImage url="a.png" className="pic" />);
+    expect(srcSets()).toBe(1);
+    rerender(<NetworkImage url="b.png" />);
+    expect(container.querySelector('img')).toBe(img);
+    expect(img.getAttribute('src')).toBe('b.png');
+    setAttr.mockRestore();
+    setProp.mockRestore();
+  });
 });

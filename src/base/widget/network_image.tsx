@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 /** Further tries after a failed download, and the pause before each. */
 export const IMAGE_RETRIES = 3;
@@ -20,6 +20,14 @@ export function NetworkImage({ url, className, alt = '' }: NetworkImageProps) {
   if (state.url !== url) setState({ url, attempt: 0, failed: false });
 
   useEffect(() => () => clearTimeout(timer.current), []);
+  // React sets an img's src twice (when it builds it, again once it is in the page), and each
+  // set starts loading the picture: a long list pays it for every row that scrolls in
+  const setSrc = useCallback(
+    (el: HTMLImageElement | null) => {
+      if (el && el.getAttribute('src') !== url) el.setAttribute('src', url);
+    },
+    [url],
+  );
 
   if (!url || state.failed) return <span className={className} data-image-failed={url ? '' : undefined} />;
   const onError = () => {
@@ -33,5 +41,5 @@ export function NetworkImage({ url, className, alt = '' }: NetworkImageProps) {
     }, IMAGE_RETRY_MS);
   };
   // a new key makes a new element, which downloads the picture again
-  return <img key={state.attempt} className={className} src={url} alt={alt} decoding="async" onError={onError} />;
+  return <img key={state.attempt} ref={setSrc} className={className} alt={alt} decoding="async" onError={onError} />;
 }

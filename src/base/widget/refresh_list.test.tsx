@@ -339,6 +339,100 @@ describe('RefreshList rows', () => {
     expect(onLoad).toHaveBeenCalledTimes(1);
   });
 
+  describe('in idle time while it rests', () => {
+    const idle = new Map<number, () => void>();
+    let nextIdle = 1;
+    beforeEach(() => {
+      vi.useFakeTimers();
+      vi.stubGlobal('requestIdleCallback', (cb: () => void) => {
+        idle.set(nextIdle, cb);
+        return nextIdle++;
+      });
+      vi.stubGlobal('cancelIdleCallback', (id: number) => idle.delete(id));
+    });
+    afterEach(() => {
+      idle.clear();
+      vi.useRealTimers();
+    });
+    const runIdle = () =>
+      act(() => {
+        const due = [...idle.values()];
+        idle.clear();
+        for (const cb of due) cb();
+      });
+
+    it('puts rows in below the screen a group at a time, up to the px asked; a scroll into them builds none and stops it until it ends', () => {
+      const renderItem = vi.fn((r: (typeof rows)[number]) => <p>{r.name}</p>);
+      const { shown, el } = list({ estimateSize: ROW_PX, renderItem, aheadPx: 4000 });
+      const last = () => Math.max(...shown());
+      const atRest = last();
+      for (let i = 0; i < 3; i++) runIdle();
+      expect(last() - atRest).toBe(24);
+      expect(idle.size).toBe(1);
+
+      renderItem.mockClear();
+      act(() => {
+        el.scrollTop = 20 * ROW_PX;
+        fireEvent.scroll(el);
+      });
+      expect(renderItem).not.toHaveBeenCalled();
+      expect(idle.size).toBe(0);
+      act(() => {
+        el.scrollTop = 21 * ROW_PX;
+        fireEvent.scroll(el);
+      });
+      expect(idle.size).toBe(0);
+
+      // the scroll ends: it goes on, 80 rows of 50 px below the screen at most
+      act(() => {
+        fireEvent(el, new Event('scrollend'));
+        vi.advanceTimersByTime(1000);
+      });
+      const steps: number[] = [];
+      while (idle.size > 0 && steps.length < 20) {
+        runIdle();
+        steps.push(last());
+      }
+      expect(steps.length).toBeGreaterThan(1);
+      expect(new Set(steps).size).toBe(steps.length);
+      const screenEnd = 21 + SCREEN_PX / ROW_PX;
+      expect(last()).toBeGreaterThanOrEqual(screenEnd + 80);
+      expect(last()).toBeLessThan(screenEnd + 80 + 6 + 8);
+      expect(shown()[0]).toBeLessThanOrEqual(21 - 6);
+
+      // further on, past them: only the rows near the screen again
+      act(() => {
+        el.scrollTop = 400 * ROW_PX;
+        fireEvent.scroll(el);
+      });
+      expect(shown()).toContain(400);
+      expect(shown().length).toBeLessThan(60);
+    });
+
+    it('puts nothing in while the list is hidden (a tab pane of display: none)', () => {
+      const { shown } = list({ estimateSize: ROW_PX, aheadPx: 4000 });
+      const atRest = shown();
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(0);
+      for (let i = 0; i < 3; i++) runIdle();
+      expect(shown()).toEqual(atRest);
+    });
+
+    it('puts nothing in unless asked, for an empty or loading list, and stops at the end of a short one', () => {
+      const plain = list({ estimateSize: ROW_PX });
+      expect(idle.size).toBe(0);
+      plain.unmount();
+      const empty = list({ estimateSize: ROW_PX, aheadPx: 4000 }, []);
+      expect(idle.size).toBe(0);
+      empty.unmount();
+      const loading = list({ estimateSize: ROW_PX, aheadPx: 4000, loading: true });
+      expect(idle.size).toBe(0);
+      loading.unmount();
+      const short = list({ estimateSize: ROW_PX, aheadPx: 4000 }, rows.slice(0, 30));
+      for (let i = 0; i < 20 && idle.size > 0; i++) runIdle();
+      expect(short.shown()).toEqual(Array.from({ length: 30 }, (_, i) => i));
+    });
+  });
+
   const readsOfRowHeight = () =>
     (Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!.get as unknown as ReturnType<typeof vi.fn>).mock.contexts.filter(
       (el) => (el as HTMLElement).dataset.index !== undefined,

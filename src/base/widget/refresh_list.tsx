@@ -97,6 +97,12 @@ export interface RefreshListRowsProps<T> {
   rowHeight?: number | ((item: T, index: number) => number);
   /** Rows rendered beyond each edge of the screen (about 600 px of rows, 1 to 6, unless given). */
   overscan?: number;
+  /**
+   * About this many px of rows below the screen are put in the page while the list rests, a
+   * group per idle callback, so that a long scroll starts through rows already built (none
+   * unless given).
+   */
+  aheadPx?: number;
   /** Columns of a grid; rows fill the shortest column first. */
   lanes?: number;
   /** Shown between two rows. */
@@ -344,17 +350,17 @@ export function blockRange({ startIndex, endIndex, overscan, count }: Range, blo
 
 /**
  * The rows to render: `wanted`, or the rows already rendered while they hold all of it and at
- * most two groups more. Rows that leave at one end then go with the next group entering at the
+ * most two groups more (and `slack` rows: those put in ahead while the list rested). Rows that leave at one end then go with the next group entering at the
  * other, one change of the page instead of two.
  */
-export function keepRows(rendered: readonly number[], wanted: number[], block: number, count: number): number[] {
+export function keepRows(rendered: readonly number[], wanted: number[], block: number, count: number, slack = 0): number[] {
   const first = rendered[0];
   const last = rendered[rendered.length - 1];
   const from = wanted[0];
   const to = wanted[wanted.length - 1];
   if (first === undefined || last === undefined || from === undefined || to === undefined) return wanted;
   const holds = first <= from && last >= to && last < count;
-  return holds && rendered.length <= wanted.length + 2 * block ? (rendered as number[]) : wanted;
+  return holds && rendered.length <= wanted.length + 2 * block + slack ? (rendered as number[]) : wanted;
 }
 
 type RowsVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement>;
@@ -376,10 +382,16 @@ function shownRows(v: RowsVirtualizer): string {
  * own layout, never by reading sizes in between (which forces a layout at every commit); the
  * places those sizes give are rendered before that frame is painted, except while scrolling,
  * when rows are measured out of sight and their places can wait for the next frame.
+ * `onScrolling` hears when a scroll starts and ends.
  */
-function useRowsVirtualizer(options: RowsOptions): RowsVirtualizer {
+function useRowsVirtualizer(options: RowsOptions, onScrolling: (scrolling: boolean) => void): RowsVirtualizer {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const state = useRef({ shown: '', inCommit: false, observing: false, attach: 'no' as 'no' | 'waiting' | 'yes', mounted: false });
+  const state = useRef({ shown: '', inCommit: false, observing: false, scrolling: false, attach: 'no' as 'no' | 'waiting' | 'yes', mounted: false });
+  // the virtualizer is made once; it calls whatever was given last
+  const scrollingChanged = useRef(onScrolling);
+  useLayoutEffect(() => {
+    scrollingChanged.current = onScrolling;
+  });
 
   const [virtualizer] = useState(() => {
     const s = state.current;
@@ -399,6 +411,10 @@ function useRowsVirtualizer(options: RowsOptions): RowsVirtualizer {
       return instance.itemSizeCache.get(key) ?? size;
     };
     const onChange = (instance: RowsVirtualizer, sync: boolean) => {
+      if (instance.isScrolling !== s.scrolling) {
+        s.scrolling = instance.isScrolling;
+        scrollingChanged.current(s.scrolling);
+      }
       if (shownRows(instance) === s.shown) return;
       // within React's commit a render cannot be flushed; after a layout (sync: the scroll
       // position was corrected with it) the new places go into this frame
@@ -451,6 +467,52 @@ function useRowsVirtualizer(options: RowsOptions): RowsVirtualizer {
     inCommit(s, () => virtualizer._willUpdate());
   });
   return virtualizer;
+}
+
+/**
+ * How many rows below the screen to keep in the page: while the list rests and shows it grows by
+ * a group per idle callback up to `max`; a scroll sets it back to none (the rows already there
+ * stay) without rendering, and its end starts the growing again. `version` changes at every step.
+ */
+function useAheadRows(enabled: boolean, block: number, max: number, scrollEl: HTMLElement | null) {
+  const [version, bump] = useReducer((n: number) => n + 1, 0);
+  const s = useRef({ rows: 0, scrolling: false, idle: 0, enabled, block, max, scrollEl });
+  useLayoutEffect(() => {
+    Object.assign(s.current, { enabled, block, max, scrollEl });
+  });
+  const schedule = useCallback(() => {
+    const st = s.current;
+    if (st.idle || typeof requestIdleCallback === 'undefined') return;
+    st.idle = requestIdleCallback(() => {
+      st.idle = 0;
+      // a hidden list (a tab pane) builds nothing for now: it goes on after its next scroll
+      if (!st.enabled || st.scrolling || st.rows >= st.max || !laidOut(st.scrollEl)) return;
+      st.rows = Math.min(st.max, st.rows + st.block);
+      bump();
+    });
+  }, []);
+  const cancel = useCallback(() => {
+    const st = s.current;
+    if (st.idle) cancelIdleCallback(st.idle);
+    st.idle = 0;
+  }, []);
+  useEffect(() => {
+    const st = s.current;
+    if (enabled && !st.scrolling && st.rows < max) schedule();
+  }, [enabled, version, max, schedule]);
+  useEffect(() => cancel, [cancel]);
+  const scrolling = useCallback(
+    (now: boolean) => {
+      const st = s.current;
+      st.scrolling = now;
+      if (!now) return schedule();
+      st.rows = 0;
+      cancel();
+    },
+    [schedule, cancel],
+  );
+  const rows = useCallback(() => (s.current.scrolling ? 0 : s.current.rows), []);
+  return { version, rows, scrolling };
 }
 
 function inCommit<R>(s: { inCommit: boolean }, fn: () => R): R {
@@ -516,7 +578,7 @@ function screenHeight(): number {
 }
 
 function WindowedRows<T>({ rows, above, scrollEl }: WindowedRowsProps<T>) {
-  const { items, renderItem, itemKey, estimateSize = DEFAULT_ROW_PX, rowHeight, overscan: givenOverscan, lanes = 1, separator, loading = false, skeleton, empty = EMPTY_LIST_TEXT } = rows;
+  const { items, renderItem, itemKey, estimateSize = DEFAULT_ROW_PX, rowHeight, overscan: givenOverscan, aheadPx = 0, lanes = 1, separator, loading = false, skeleton, empty = EMPTY_LIST_TEXT } = rows;
   const aboveEl = useRef<HTMLDivElement | null>(null);
   const rowsEl = useRef<HTMLDivElement | null>(null);
   // where the rows start in the scrolled content: below whatever sits above them
@@ -551,13 +613,22 @@ function WindowedRows<T>({ rows, above, scrollEl }: WindowedRowsProps<T>) {
   const typicalRow = typeof rowHeight === 'number' ? rowHeight : typeof estimateSize === 'number' ? estimateSize : DEFAULT_ROW_PX;
   const block = blockSize(typicalRow);
   const overscan = givenOverscan ?? overscanFor(typicalRow);
+  // rows put in the page ahead, below the screen, while the list rests; none while it scrolls
+  const maxAhead = Math.ceil(Math.max(0, aheadPx) / Math.max(1, typicalRow));
+  const count = showRows ? items.length : 0;
+  const ahead = useAheadRows(count > 0 && maxAhead > 0, block, maxAhead, scrollEl);
   const kept = useRef<number[]>([]);
   const rangeExtractor = useCallback(
-    (range: Range) => (kept.current = keepRows(kept.current, blockRange(range, block), block, range.count)),
-    [block],
+    (range: Range) => {
+      const wanted = blockRange({ ...range, endIndex: Math.min(range.count - 1, range.endIndex + ahead.rows()) }, block);
+      return (kept.current = keepRows(kept.current, wanted, block, range.count, maxAhead));
+    },
+    // a new extractor for every group put in ahead: the rows are worked out again
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [block, maxAhead, ahead.version],
   );
   const virtualizer = useRowsVirtualizer({
-    count: showRows ? items.length : 0,
+    count,
     getScrollElement: () => scrollEl,
     estimateSize: sizeOf,
     getItemKey: keyOf,
@@ -567,7 +638,7 @@ function WindowedRows<T>({ rows, above, scrollEl }: WindowedRowsProps<T>) {
     // the first paint fills a phone screen before the list has been measured
     initialRect: { width: 0, height: screenHeight() },
     rangeExtractor,
-  });
+  }, ahead.scrolling);
 
   let body: ReactNode;
   if (loading) body = skeleton ?? <EmptySkeletonWidget />;

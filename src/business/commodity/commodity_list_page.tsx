@@ -16,6 +16,9 @@ const TABS = ['综合排序', '销量', '价格'];
 // the same for every render of the page, so a change of the page (the cart's count) renders no row
 const divider = <hr className={styles.divider} />;
 const goodsRow = (g: CommodityItemData) => <CommodityListCard data={g} />;
+// a fling through the goods starts through cards already built: each group of cards built
+// during a scroll costs frames
+const AHEAD_PX = 4000;
 
 /** The goods list; `isRecommend` lists the recommended goods, else all goods. */
 export function CommodityListPage({ isRecommend }: { isRecommend: boolean }) {
@@ -75,6 +78,7 @@ export function CommodityListPage({ isRecommend }: { isRecommend: boolean }) {
           loading={vm.isLoading}
           items={vm.items}
           estimateSize={commodityCardHeight()}
+          aheadPx={AHEAD_PX}
           separator={divider}
           renderItem={goodsRow}
         />
