@@ -1,6 +1,7 @@
 import { PrivacyConsent } from '@/base/dialog/privacy_consent';
 import { ShopTypeEnum } from '@/base/enum/shop_type_enum';
 import { getIt } from '@/base/inject/get_it';
+import { EarlyReplies } from '@/base/model/early_replies';
 import type { ShopListResult } from '@/business/shop/model/shop_list_result';
 import { RestClient } from '@/retrofit/rest_client';
 import { UserInfoSp } from '@/sharePreference/user_info_sp';
@@ -27,65 +28,39 @@ interface Replies {
   banner: Promise<BannerResult>;
   shops: Promise<ShopListResult>;
 }
-type Kind = keyof Replies;
-type Arrived = Partial<{ [K in Kind]: Awaited<Replies[K]> }>;
 
-// the replies asked for ahead: the session and the place they were asked for, and when
-let early: { token: string | null; shopArgs: string; sentAt: number; pending: Partial<Replies>; arrived: Arrived } | null = null;
-
-/** The early replies if they still fit this session, the stored place and their age; otherwise forgotten. */
-function usable(now: number): typeof early {
-  if (!early) return null;
-  const fits = early.token === UserInfoSp.getInstance().token && early.shopArgs === JSON.stringify(discoverShopArgs()) && now - early.sentAt <= EARLY_REPLY_MAX_AGE_MS;
-  if (!fits) early = null;
-  return early;
-}
+// the replies asked for ahead, with the session and the place they were asked for, and when
+const early = new EarlyReplies<Replies, { token: string | null; shopArgs: string; sentAt: number }>(
+  (at) => at.token === UserInfoSp.getInstance().token && at.shopArgs === JSON.stringify(discoverShopArgs()) && Date.now() - at.sentAt <= EARLY_REPLY_MAX_AGE_MS,
+);
 
 /**
  * Sends the discovery tab's first requests before the tab is built (once the start has settled,
  * or as a finger lands on its tab), so that its first frame can show the shops. Nothing while
  * replies asked for ahead are still usable.
  */
-export function sendDiscoverFirstRequests(now = Date.now()): void {
+export function sendDiscoverFirstRequests(): void {
   const sp = UserInfoSp.getInstance();
-  if (!sp.isLogin || !PrivacyConsent.given || usable(now)) return;
+  if (!sp.isLogin || !PrivacyConsent.given || early.waiting) return;
   // the module's own client once it is set up (tests put theirs there)
   const model = getIt.isRegistered(DiscoverModel) ? getIt.get(DiscoverModel) : new _DiscoverModel(RestClient.dio);
   const shopArgs = discoverShopArgs();
-  const arrived: Arrived = {};
-  // a failure waits for the view model, which handles it as its own
-  const held = <K extends Kind>(kind: K, reply: Replies[K]): Replies[K] => {
-    reply.then(
-      (r) => void ((arrived as Record<K, unknown>)[kind] = r),
-      () => {},
-    );
-    return reply;
-  };
-  const pending: Partial<Replies> = {
-    banner: held('banner', model.getBannerList(DISCOVER_BANNER_SPACE)),
-    shops: held('shops', model.getShopList(...shopArgs)),
-  };
-  early = { token: sp.token, shopArgs: JSON.stringify(shopArgs), sentAt: now, pending, arrived };
+  early.send(
+    { token: sp.token, shopArgs: JSON.stringify(shopArgs), sentAt: Date.now() },
+    { banner: model.getBannerList(DISCOVER_BANNER_SPACE), shops: model.getShopList(...shopArgs) },
+  );
 }
 
 /** The reply of a request asked for ahead that is already in and not yet handed over; it stays to be taken. */
-export function peekDiscoverFirstReply<K extends Kind>(kind: K, now = Date.now()): Awaited<Replies[K]> | null {
-  const e = usable(now);
-  if (!e?.pending[kind]) return null;
-  return (e.arrived[kind] as Awaited<Replies[K]> | undefined) ?? null;
+export function peekDiscoverFirstReply<K extends keyof Replies>(kind: K): Awaited<Replies[K]> | null {
+  return early.peek(kind);
 }
 
 /** The pending reply of a request asked for ahead, handed over once; null when none fits (the tab then asks itself). */
-export function takeDiscoverFirstRequest<K extends Kind>(kind: K, now = Date.now()): Replies[K] | null {
-  const e = usable(now);
-  const reply = (e?.pending[kind] as Replies[K] | undefined) ?? null;
-  if (e) {
-    delete e.pending[kind];
-    if (!e.pending.banner && !e.pending.shops) early = null;
-  }
-  return reply;
+export function takeDiscoverFirstRequest<K extends keyof Replies>(kind: K): Replies[K] | null {
+  return early.take(kind);
 }
 
 export function resetDiscoverFirstRequestsForTest(): void {
-  early = null;
+  early.clear();
 }

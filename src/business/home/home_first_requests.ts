@@ -1,4 +1,5 @@
 import { getIt } from '@/base/inject/get_it';
+import { EarlyReplies } from '@/base/model/early_replies';
 import { PrivacyConsent } from '@/base/dialog/privacy_consent';
 import { RestClient } from '@/retrofit/rest_client';
 import { UserInfoSp } from '@/sharePreference/user_info_sp';
@@ -10,11 +11,9 @@ interface FirstRequests {
   addressList: ReturnType<HomeModel['getAddressList']>;
 }
 
-type Arrived = Partial<{ [K in keyof FirstRequests]: Awaited<FirstRequests[K]> }>;
-
-// the pending replies, the session they were asked for, and the replies already in
-let early: { token: string; pending: Partial<FirstRequests>; arrived: Arrived; settled: Promise<void> } | null = null;
-// once the tab has asked for its data, whatever it did not find here it has sent itself
+// the session they were asked for; once the tab has asked for its data, whatever it did not
+// find here it has sent itself
+const early = new EarlyReplies<FirstRequests, string>((token) => token === UserInfoSp.getInstance().token);
 let tabAsked = false;
 
 /**
@@ -25,33 +24,20 @@ let tabAsked = false;
  */
 export function sendHomeFirstRequests(): void {
   const sp = UserInfoSp.getInstance();
-  if (!sp.isLogin || !PrivacyConsent.given || early || tabAsked) return;
+  if (!sp.isLogin || !PrivacyConsent.given || early.waiting || tabAsked) return;
   // the module's own client once it is set up (tests put theirs there)
   const model = getIt.isRegistered(HomeModel) ? getIt.get(HomeModel) : new _HomeModel(RestClient.dio);
-  const sent: Promise<unknown>[] = [];
-  const arrived: Arrived = {};
-  // a failure waits for the view model, which handles it as its own
-  const held = <K extends keyof FirstRequests>(key: K, reply: FirstRequests[K]): FirstRequests[K] => {
-    sent.push(
-      reply.then(
-        (r) => void ((arrived as Record<K, unknown>)[key] = r),
-        () => {},
-      ),
-    );
-    return reply;
-  };
-  const pending: Partial<FirstRequests> = {
-    index: held('index', model.getHomePageData()),
-    balance: held('balance', model.getWalletInfo()),
+  early.send(sp.token, {
+    index: model.getHomePageData(),
+    balance: model.getWalletInfo(),
     // as the view model does: the address list only while no place is stored
-    ...(sp.poiName === '' ? { addressList: held('addressList', model.getAddressList()) } : {}),
-  };
-  early = { token: sp.token, arrived, pending, settled: Promise.all(sent).then(() => {}) };
+    ...(sp.poiName === '' ? { addressList: model.getAddressList() } : {}),
+  });
 }
 
 /** Resolves once every request sent early has its reply or has failed (at once when none was sent). */
 export function homeFirstRequestsSettled(): Promise<void> {
-  return early?.settled ?? Promise.resolve();
+  return early.settled();
 }
 
 /**
@@ -59,8 +45,7 @@ export function homeFirstRequestsSettled(): Promise<void> {
  * session; it stays to be taken. Null otherwise.
  */
 export function peekHomeFirstReply<K extends keyof FirstRequests>(key: K): Awaited<FirstRequests[K]> | null {
-  if (!early || early.token !== UserInfoSp.getInstance().token || !early.pending[key]) return null;
-  return early.arrived[key] ?? null;
+  return early.peek(key);
 }
 
 /**
@@ -69,17 +54,10 @@ export function peekHomeFirstReply<K extends keyof FirstRequests>(key: K): Await
  */
 export function takeHomeFirstRequest<K extends keyof FirstRequests>(key: K): FirstRequests[K] | null {
   tabAsked = true;
-  if (!early) return null;
-  if (early.token !== UserInfoSp.getInstance().token) {
-    early = null;
-    return null;
-  }
-  const reply = early.pending[key] ?? null;
-  delete early.pending[key];
-  return reply;
+  return early.take(key);
 }
 
 export function resetHomeFirstRequestsForTest(): void {
-  early = null;
+  early.clear();
   tabAsked = false;
 }
