@@ -1,3 +1,5 @@
+import type { Result } from './result';
+
 type Arrived<R> = Partial<{ [K in keyof R]: Awaited<R[K]> }>;
 
 /**
@@ -61,4 +63,9 @@ export class EarlyReplies<R extends { [K in keyof R]: Promise<unknown> }, S> {
   clear(): void {
     this.sent = null;
   }
+}
+
+/** The data of a reply already in (`EarlyReplies.peek`); null for none or a failed one. */
+export function arrivedData<T>(reply: Result<T> | null): T | null {
+  return reply?.code === 1 ? (reply.data ?? null) : null;
 }

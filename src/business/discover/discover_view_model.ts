@@ -1,5 +1,5 @@
 import { BaseViewModel } from '@/base/base_view_model';
-import type { Result } from '@/base/model/result';
+import { arrivedData } from '@/base/model/early_replies';
 import { RefreshController } from '@/base/widget/refresh_controller';
 import type { ShopItemData } from '@/business/shop/model/shop_list_result';
 import { DISCOVER_BANNER_SPACE, discoverShopArgs, peekDiscoverFirstReply, takeDiscoverFirstRequest } from './discover_first_requests';
@@ -7,16 +7,13 @@ import { DiscoverModel } from './discover_model';
 import { kingKongPage } from './king_kong_route';
 import type { KingKongDistrict } from './model/banner_result';
 
-/** The data of a reply asked for ahead that is already in; null for none or a failed one. */
-const arrived = <T>(reply: Result<T> | null): T | null => (reply?.code === 1 ? (reply.data ?? null) : null);
-
 /** The discovery tab: the banners and the markets near the stored place, both reloaded by a pull. */
 export class DiscoverViewModel extends BaseViewModel<DiscoverModel> {
   protected readonly modelToken = DiscoverModel;
   readonly refreshController = new RefreshController();
   // replies asked for ahead that are already in: the tab's first frame shows them
-  private readonly arrivedShops = arrived(peekDiscoverFirstReply('shops'));
-  private readonly arrivedBanners = arrived(peekDiscoverFirstReply('banner'));
+  private readonly arrivedShops = arrivedData(peekDiscoverFirstReply('shops'));
+  private readonly arrivedBanners = arrivedData(peekDiscoverFirstReply('banner'));
   items: ShopItemData[] = this.arrivedShops?.records ?? [];
   bannerList: KingKongDistrict[] = this.arrivedBanners ?? [];
   /** True until the first shop list answer, success or failure. */

@@ -11,6 +11,7 @@ import { ConfirmOrderPage } from '@/business/order/pages';
 import { RefreshHomePagePoiNameEvent, RefreshShopCarDataEvent } from '@/event/refresh_events';
 import { UserInfoSp } from '@/sharePreference/user_info_sp';
 import { checkoutGoods } from './checkout_goods';
+import { arrivedData } from '@/base/model/early_replies';
 import { peekHomeFirstReply, takeHomeFirstRequest } from './home_first_requests';
 import { HomeModel } from './home_model';
 import { defaultAddress, parseLocation } from './home_place';
@@ -27,11 +28,6 @@ export interface PoiInfo {
   readonly latitude: number;
 }
 
-function arrivedHomeData(): HomePageData | null {
-  const reply = peekHomeFirstReply('index');
-  return reply?.code === 1 ? (reply.data ?? null) : null;
-}
-
 /**
  * The home tab: the place in the app bar (kept in the stored "poiName", "longitude",
  * "latitude"), the blocks of "/app/index", the stored balance, the flash-sale buy and the adds.
@@ -40,7 +36,7 @@ export class HomeViewModel extends BaseViewModel<HomeModel> {
   protected readonly modelToken = HomeModel;
   readonly refreshController = new RefreshController();
   // a reply asked for during the splash that is already in: the tab's first frame shows it
-  private readonly arrived = arrivedHomeData();
+  private readonly arrived = arrivedData(peekHomeFirstReply('index'));
   homeData: HomePageData | null = this.arrived;
   kingKongList: KingKongDistrict[] = this.arrived?.kingKongDistrict ?? [];
   /** True until the first answer of "/app/index", success or failure. */
