@@ -121,7 +121,8 @@ test.describe('splash page', () => {
     });
     await page.goto('/');
     await expect.poll(() => stack(page)).toEqual(['LoginPage']);
-    await expect(top(page).getByRole('button', { name: '同意协议并登录' })).toBeVisible();
+    // the agreement dialog comes over it a second later (the stores it was kept in could not be read)
+    await expect(page.locator('[data-route="LoginPage"]').getByRole('button', { name: '同意协议并登录' })).toBeVisible();
     const logs = (await page.evaluate(() => window.__kelvo!.logs())) as { name: string }[];
     expect(logs.map((l) => l.name)).toContain('openStores');
     // the stored session is left for a start that can read it
